@@ -1,0 +1,67 @@
+import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BuildSettings } from './src/core/settingsTypes';
+
+// Build settings come from the environment at build time. The sandbox profile (the default)
+// takes the values the local sandbox server also reads; a production build must be given
+// every required value and fails here when one is missing.
+const profile = process.env.KELVORA_PROFILE ?? 'sandbox';
+
+function required(name: string): string {
+  const v = process.env[name];
+  if (!v) throw new Error(`Missing build setting ${name} for the ${profile} profile`);
+  return v;
+}
+
+function productionSettings(): BuildSettings {
+  return {
+    apiBaseProd: required('KELVORA_API_BASE_PROD'),
+    apiBaseDev: required('KELVORA_API_BASE_DEV'),
+    wechatApiHost: process.env.KELVORA_WECHAT_API_HOST ?? 'https://api.weixin.qq.com/',
+    wechatAppId: {
+      release: required('KELVORA_WECHAT_APPID_RELEASE'),
+      debug: required('KELVORA_WECHAT_APPID_DEBUG'),
+    },
+    wechatAppSecret: {
+      release: required('KELVORA_WECHAT_SECRET_RELEASE'),
+      debug: required('KELVORA_WECHAT_SECRET_DEBUG'),
+    },
+    oauthState: required('KELVORA_OAUTH_STATE'),
+    reviewAccount: {
+      phone: required('KELVORA_REVIEW_PHONE'),
+      code: required('KELVORA_REVIEW_CODE'),
+    },
+    imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
+    defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
+    kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
+    requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),
+  };
+}
+
+function sandboxSettings(): BuildSettings {
+  const raw = JSON.parse(readFileSync(join(__dirname, 'config', 'sandbox.json'), 'utf8')) as BuildSettings & {
+    _comment?: string;
+  };
+  delete raw._comment;
+  return raw;
+}
+
+const extra: BuildSettings = profile === 'production' ? productionSettings() : sandboxSettings();
+
+const config: ExpoConfig = {
+  name: 'Kelvora',
+  slug: 'kelvora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/logo.png',
+  userInterfaceStyle: 'light',
+  splash: { image: './assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#F5436D' },
+  ios: { bundleIdentifier: 'com.kelvora.client', supportsTablet: false },
+  android: { package: 'com.kelvora.client' },
+  web: { bundler: 'metro', output: 'single', name: 'Kelvora', themeColor: '#F5436D' },
+  extra: { ...extra, profile },
+};
+
+export default config;

@@ -1,0 +1,107 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { Dialog } from '../ui/Dialog';
+import type { RootParamList, RouteName, TabParamList } from './routes';
+
+const PUSH_GUARD_MS = 700;
+
+type AnyParams = object | undefined;
+
+/** A screen's own navigation handle, as far as `navigate` and `navigateBack` use it. */
+export interface NavigationHandle {
+  navigate: (...args: never[]) => void;
+  goBack: () => void;
+}
+
+type NavRef = NavigationContainerRefWithCurrent<RootParamList>;
+
+let ref: NavRef | null = null;
+let pushing = false;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function activeName(state: AnyState | undefined, innermost: boolean): string {
+  if (!state || !state.routes || state.routes.length === 0) return '';
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return '';
+  if (innermost && route.state) {
+    const inner = activeName(route.state as AnyState, true);
+    if (inner) return inner;
+  }
+  return route.name;
+}
+
+function ready(): NavRef | null {
+  return ref && ref.isReady() ? ref : null;
+}
+
+/** The one navigation service of the process. */
+export const Navigator = {
+  get _pushing(): boolean {
+    return pushing;
+  },
+
+  setNavigatorRef(navRef: NavRef | null): void {
+    ref = navRef;
+  },
+
+  onNavigationStateChange(_prev?: unknown, _next?: unknown, _action?: unknown): void {
+    // nothing listens to screen changes
+  },
+
+  getName(innermost = false): string {
+    const nav = ready();
+    return nav ? activeName(nav.getRootState(), innermost) : '';
+  },
+
+  reset<R extends RouteName>(name: R, params?: RootParamList[R]): void {
+    const nav = ready();
+    if (!nav) return;
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as AnyParams }] }));
+  },
+
+  push<R extends RouteName>(name: R, params?: RootParamList[R]): void {
+    const nav = ready();
+    if (!nav) return;
+    if (pushing) {
+      Dialog.toast('请勿频繁跳转');
+      return;
+    }
+    pushing = true;
+    setTimeout(() => {
+      pushing = false;
+    }, PUSH_GUARD_MS);
+    nav.dispatch(StackActions.push(name, params as AnyParams));
+  },
+
+  pushNow<R extends RouteName>(name: R, params?: RootParamList[R]): void {
+    const nav = ready();
+    if (!nav) return;
+    nav.dispatch(StackActions.push(name, params as AnyParams));
+  },
+
+  pop(): void {
+    const nav = ready();
+    if (!nav) return;
+    if (nav.canGoBack()) nav.dispatch(StackActions.pop(1));
+  },
+
+  navigate<R extends RouteName | keyof TabParamList>(
+    handle: NavigationHandle | null | undefined,
+    name: R,
+    params?: AnyParams,
+  ): void {
+    if (!handle) return;
+    (handle.navigate as (name: string, params?: AnyParams) => void)(name, params);
+  },
+
+  navigateBack(handle: NavigationHandle | null | undefined): void {
+    handle?.goBack();
+  },
+};
