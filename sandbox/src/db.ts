@@ -1,0 +1,105 @@
+import Database from 'better-sqlite3';
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import { seedDatabase } from './seed';
+import { DEMO_SEED } from './seed/random';
+
+export type Db = Database.Database;
+
+/**
+ * Raise this with every change of SCHEMA. A data file of another version holds demo data
+ * only, so it is rebuilt and reseeded rather than migrated.
+ */
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+) STRICT;
+
+CREATE TABLE IF NOT EXISTS users (
+  id         INTEGER PRIMARY KEY,
+  phone      TEXT UNIQUE,
+  nickname   TEXT NOT NULL,
+  headimgurl TEXT NOT NULL DEFAULT '',
+  role       INTEGER NOT NULL DEFAULT 3 CHECK (role IN (0, 1, 2, 3)),
+  created_at INTEGER NOT NULL
+) STRICT;
+
+-- A session keeps only a digest of the server token: the data file never holds a usable token.
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+) STRICT;
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
+`;
+
+export interface OpenOptions {
+  /** Time of the seed, in ms; the demo data's dates are laid out back from it. */
+  readonly now: number;
+  /** Delete the data file first, so it is created and seeded anew. */
+  readonly reset?: boolean;
+  readonly seed?: number;
+}
+
+export interface OpenedDatabase {
+  readonly db: Db;
+  /** The demo data was written now (a new or rebuilt data file). */
+  readonly seeded: boolean;
+  /** An existing data file of another schema version was replaced. */
+  readonly rebuilt: boolean;
+}
+
+function deleteDataFile(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) rmSync(path, { force: true });
+}
+
+function storedSchemaVersion(db: Db): string | undefined {
+  const hasMeta = db.prepare('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?').get('table', 'meta');
+  if (!hasMeta) return undefined;
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version') as
+    | { value: string }
+    | undefined;
+  return row?.value;
+}
+
+function connect(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/** Opens the data file (a path, or ":memory:"), creating and seeding it when it is new. */
+export function openDatabase(file: string, options: OpenOptions): OpenedDatabase {
+  const memory = file === ':memory:';
+  if (!memory) {
+    if (options.reset) deleteDataFile(file);
+    mkdirSync(dirname(file), { recursive: true });
+  }
+  let db = connect(file);
+  let rebuilt = false;
+  let stored = storedSchemaVersion(db);
+  if (stored !== undefined && stored !== String(SCHEMA_VERSION)) {
+    db.close();
+    deleteDataFile(file);
+    db = connect(file);
+    rebuilt = true;
+    stored = undefined;
+  }
+  const seeded = stored === undefined;
+  // Schema, demo data and version stamp land together, so a failed seed leaves no half-made file.
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    if (!seeded) return;
+    seedDatabase(db, { now: options.now, seed: options.seed ?? DEMO_SEED });
+    const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+    setMeta.run('schema_version', String(SCHEMA_VERSION));
+    setMeta.run('seeded_at', String(options.now));
+  })();
+  return { db, seeded, rebuilt };
+}
+

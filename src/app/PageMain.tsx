@@ -1,0 +1,53 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import type { ComponentType } from 'react';
+
+import { Images, type ImageKey } from '../ui/images';
+import { Nav } from '../ui/Nav';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabRow {
+  name: keyof TabParamList;
+  title: string;
+  icon: ImageKey;
+  focusedIcon: ImageKey;
+  component: ComponentType;
+}
+
+/** The five bottom tabs, in their order. Each tab's screen replaces the placeholder as it is built. */
+export const TABS: readonly TabRow[] = Object.freeze([
+  { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: RoutePlaceholder },
+  { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: RoutePlaceholder },
+  { name: 'PageVip', title: '会员中心', icon: 'huiyuan', focusedIcon: 'huiyuan_2', component: RoutePlaceholder },
+  { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: RoutePlaceholder },
+  { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: RoutePlaceholder },
+]);
+
+const ICON_SIZE = 24;
+
+export function PageMain() {
+  return (
+    <Tab.Navigator initialRouteName="Homes" screenOptions={{ headerShown: false, ...Nav.tabBarOptions }}>
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused }) => (
+              <Image
+                source={Images[focused ? tab.focusedIcon : tab.icon]}
+                style={{ width: ICON_SIZE, height: ICON_SIZE }}
+                testID={`tab-icon-${focused ? tab.focusedIcon : tab.icon}`}
+              />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

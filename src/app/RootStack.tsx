@@ -1,0 +1,100 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { Jpp } from '../core/helpers';
+import { Settings } from '../core/settings';
+import { cTemp } from '../core/session';
+import { eRole } from '../screens/account/cMe';
+import { KitGallery } from '../screens/dev/KitGallery';
+import { Nav, NavTheme } from '../ui/Nav';
+import { PageMain } from './PageMain';
+import { RoutePlaceholder } from './RoutePlaceholder';
+import type { RootParamList, RouteName } from './routes';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+type Options<R extends RouteName> =
+  | NativeStackNavigationOptions
+  | ((props: { route: RouteProp<RootParamList, R> }) => NativeStackNavigationOptions);
+
+interface RouteRow<R extends RouteName = RouteName> {
+  component: ComponentType;
+  options: Options<R>;
+}
+
+const none: NativeStackNavigationOptions = { headerShown: false };
+const light = (title: string): NativeStackNavigationOptions => ({ ...Nav.options, title });
+const theme = (title: string): NativeStackNavigationOptions => ({ ...NavTheme.options, title });
+
+/**
+ * Every route of the stack with its header. A route's screen replaces `RoutePlaceholder`
+ * here as it is built.
+ */
+const ROUTES: { [R in RouteName]: RouteRow<R> } = {
+  PageAutoLogin: { component: RoutePlaceholder, options: none },
+  PageLogin: {
+    component: RoutePlaceholder,
+    options: { ...Nav.options, title: '', headerStyle: undefined, headerShadowVisible: false },
+  },
+  PageMain: { component: PageMain, options: none },
+  HomesApplying: { component: RoutePlaceholder, options: none },
+  History: { component: RoutePlaceholder, options: none },
+  Search: { component: RoutePlaceholder, options: none },
+  // read when the route opens: review mode may end after the stack was built
+  Apps: { component: RoutePlaceholder, options: () => (cTemp.isApplying() ? light('浏览') : none) },
+  PageSign: { component: RoutePlaceholder, options: light('签到得积分') },
+  PageKefu: { component: RoutePlaceholder, options: light('客服') },
+  Major: { component: RoutePlaceholder, options: ({ route }) => light(route.params.title) },
+  GoodsDetail: { component: RoutePlaceholder, options: none },
+  ShareTo: { component: RoutePlaceholder, options: light('分享') },
+  PageVipPay: { component: RoutePlaceholder, options: light('成为运营商') },
+  Info: { component: RoutePlaceholder, options: light('个人信息') },
+  Cash: {
+    component: RoutePlaceholder,
+    options: ({ route }) => ({
+      ...theme('提现'),
+      headerRight: () => <NavTheme.Touch title="提现记录" onPress={() => route.params?.onRecord?.()} />,
+    }),
+  },
+  CashRecord: { component: RoutePlaceholder, options: light('提现记录') },
+  Team: { component: RoutePlaceholder, options: theme('我的团队') },
+  TeamDetail: {
+    component: RoutePlaceholder,
+    options: ({ route }) =>
+      theme(route.params.data.roleId === eRole.AGENT ? `${eRole.names[eRole.AGENT]}详情` : '会员详情'),
+  },
+  Promote: { component: RoutePlaceholder, options: light(`升级${eRole.names[eRole.AGENT]}`) },
+  Favorite: { component: RoutePlaceholder, options: none },
+  Profit: { component: RoutePlaceholder, options: light('收益报表') },
+  Order: { component: RoutePlaceholder, options: light('我的订单') },
+  Spread: { component: RoutePlaceholder, options: light('推广赚钱') },
+  Questions: { component: RoutePlaceholder, options: light('常见问题') },
+  Question: { component: RoutePlaceholder, options: light('常见问题') },
+  Contact: { component: RoutePlaceholder, options: light('联系我们') },
+  Tutorial: { component: RoutePlaceholder, options: light(`${Jpp.gameName}教程`) },
+  KitGallery: { component: KitGallery, options: light('组件库') },
+};
+
+/** Routes that exist in this build: the kit gallery only where the build enables it. */
+export const ROUTE_NAMES = (Object.keys(ROUTES) as RouteName[]).filter(
+  (name) => name !== 'KitGallery' || Settings.kitGallery,
+);
+
+export function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="PageAutoLogin" screenOptions={{ ...Nav.options, headerTitleAlign: 'center' }}>
+      {ROUTE_NAMES.map((name) => {
+        const row = ROUTES[name] as RouteRow;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={row.component}
+            options={row.options as NativeStackNavigationOptions}
+          />
+        );
+      })}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,221 @@
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { Navigator } from '../../app/Navigator';
+import { Color, Jpp, Lt } from '../../core/helpers';
+import { Area } from '../../ui/Area';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { FlistGoodsEmpty, FlistHeadLine, LabelGoodsTitle, ViewLine } from '../../ui/GoodsWidgets';
+import { Images, ImagePt, KitImages, type ImageKey } from '../../ui/images';
+import { Input } from '../../ui/Input';
+import { Nav, NavTheme } from '../../ui/Nav';
+import { Cimage, Fimage } from '../../ui/RemoteImage';
+import { ProjectorLR, SegProjector } from '../../ui/SegProjector';
+import { Label } from '../../ui/Text';
+import { ViewScale } from '../../ui/ViewScale';
+
+const BUTTONS = [
+  'Round',
+  'Border',
+  'Pure',
+  'Round2',
+  'Border2',
+  'Pure2',
+  'Round1',
+  'Border1',
+  'Pure1',
+] as const satisfies readonly (keyof typeof Button)[];
+
+const INPUTS = ['Number', 'NumberBorder', 'NumberLine', 'Default', 'Border', 'Line'] as const satisfies readonly (keyof typeof Input)[];
+
+const HOLD_MS = 2000;
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function DialogButtons() {
+  const actions: [string, () => void][] = [
+    ['toast', () => Dialog.toast('这是一条提示')],
+    ['三条 toast', () => ['第一条', '第二条', '第三条'].forEach((t) => Dialog.toast(t))],
+    ['toast 记录', () => Dialog.toast({ code: 1, msg: 'ok' })],
+    ['msg', () => Dialog.msg('点空白处关闭')],
+    ['msg1', () => Dialog.msg1('操作成功')],
+    ['msg1 保持', () => Dialog.msg1('新的版本', () => Dialog.toast('前往下载'), '前往下载', true)],
+    ['关闭保持的', () => Dialog.close('新的版本')],
+    ['msg2', () => Dialog.msg2('绑定微信后才可正常使用', () => Dialog.toast('确定'), () => Dialog.toast('取消'), '绑定微信')],
+    ['loading', () => Dialog.loading('加载中')],
+    ['loading 模态', () => {
+      Dialog.loading(true);
+      setTimeout(() => Dialog.hiding(), HOLD_MS);
+    }],
+    ['busy 转圈', () => {
+      Dialog.retain(true);
+      setTimeout(() => Dialog.release(), HOLD_MS);
+    }],
+    ['busy 透明', () => {
+      Dialog.retain(false);
+      setTimeout(() => Dialog.release(), HOLD_MS);
+    }],
+    ['连续两次跳转', () => {
+      Navigator.push('Search');
+      Navigator.push('History');
+    }],
+    ['进入主页', () => Navigator.reset('PageMain')],
+  ];
+  return (
+    <View style={styles.wrap}>
+      {actions.map(([title, onPress]) => (
+        <Button.Border2 key={title} title={title} onPress={onPress} style={styles.wrapItem} />
+      ))}
+    </View>
+  );
+}
+
+function AreaSample() {
+  const sample = useMemo(() => {
+    const provinces = Area.toArea();
+    const first = provinces[0];
+    const provinceName = first ? Object.keys(first)[0] : '';
+    const cities = first && provinceName ? first[provinceName] : [];
+    const city = cities[0];
+    const cityName = city ? Object.keys(city)[0] : '';
+    const districts = city && cityName ? city[cityName] : [];
+    return `${provinces.length} 个省级地区 · ${provinceName} › ${cityName} › ${districts.slice(0, 3).join('、')}`;
+  }, []);
+  return <Label style={styles.note}>{sample}</Label>;
+}
+
+/** The widget kit with sample data, for the team to look at. Only in builds that enable it. */
+export function KitGallery() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
+      <Section title="Button">
+        <View style={styles.wrap}>
+          {BUTTONS.map((name) => {
+            const Member = Button[name];
+            return <Member key={name} title={name} style={styles.wrapItem} />;
+          })}
+        </View>
+        <Button.FlexBorder title="FlexBorder" />
+        <Button.FlexPure title="FlexPure" />
+      </Section>
+
+      <Section title="Input">
+        {INPUTS.map((name) => {
+          const Member = Input[name];
+          return <Member key={name} placeholder={name} style={styles.input} />;
+        })}
+      </Section>
+
+      <Section title="Nav / NavTheme">
+        <View style={[Nav.style, styles.bar]}>
+          <Nav.TouchBack onPress={() => Dialog.toast('返回')} />
+          <Nav.TouchTitle title="标题" />
+          <Nav.Touch title="按钮" onPress={() => Dialog.toast('按钮')} />
+        </View>
+        <View style={[NavTheme.style, styles.bar]}>
+          <NavTheme.TouchBack onPress={() => Dialog.toast('返回')} />
+          <NavTheme.TouchTitle title="我的团队" />
+          <NavTheme.Touch title="提现记录" onPress={() => Dialog.toast('提现记录')} />
+        </View>
+      </Section>
+
+      <Section title="Dialog / Navigator">
+        <DialogButtons />
+      </Section>
+
+      <Section title="SegProjector / ProjectorLR">
+        <SegProjector fields={['精选', '女装', '美食', '数码']} onChange={() => undefined}>
+          {['精选', '女装', '美食', '数码'].map((t) => (
+            <Label key={t} style={styles.projected}>{`${t}的内容`}</Label>
+          ))}
+        </SegProjector>
+        <View style={styles.themeBack}>
+          <ProjectorLR fields={['今日', '昨日', '本月']} onChange={() => undefined} />
+        </View>
+      </Section>
+
+      <Section title="LabelGoodsTitle">
+        <View>
+          <LabelGoodsTitle indent>
+            夏季新款纯棉短袖T恤男士宽松百搭圆领体恤衫潮牌半袖上衣打底衫多色可选
+          </LabelGoodsTitle>
+          <Image source={Images.taobao} style={styles.badge} />
+        </View>
+      </Section>
+
+      <Section title="ViewScale 350 × 425, margin 10">
+        <ViewScale ipt={ImagePt.qdy_01} style={{ marginHorizontal: Lt.margin }} testID="kit-viewscale">
+          <Image source={Images.qdy_01} style={{ width: ImagePt.qdy_01.w, height: ImagePt.qdy_01.h }} />
+        </ViewScale>
+      </Section>
+
+      <Section title="Cimage / Fimage">
+        <View style={styles.row}>
+          <Cimage uri={Jpp.imageTemp} style={styles.thumb} />
+          <Cimage uri="/img/missing.png" style={styles.thumb} />
+          <Fimage style={styles.thumb} />
+          <Fimage uri={Jpp.imageTemp} style={styles.thumb} />
+        </View>
+      </Section>
+
+      <Section title="FlistGoodsEmpty / FlistHeadLine / ViewLine">
+        <FlistHeadLine />
+        <FlistGoodsEmpty />
+        <ViewLine />
+      </Section>
+
+      <Section title="Area">
+        <AreaSample />
+      </Section>
+
+      <Section title="Images">
+        <View style={styles.wrap}>
+          {(Object.keys(Images) as ImageKey[]).map((key) => (
+            <View key={key} style={styles.cell}>
+              <Image source={Images[key]} style={styles.cellImage} contentFit="contain" />
+              <Text style={styles.cellName} numberOfLines={1}>
+                {key}
+              </Text>
+            </View>
+          ))}
+          {(Object.keys(KitImages) as (keyof typeof KitImages)[]).map((key) => (
+            <View key={key} style={[styles.cell, key === 'backWhite' && styles.darkCell]}>
+              <Image source={KitImages[key]} style={styles.cellImage} contentFit="contain" />
+              <Text style={styles.cellName}>{key}</Text>
+            </View>
+          ))}
+        </View>
+      </Section>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.back },
+  content: { paddingBottom: 40 },
+  section: { backgroundColor: 'white', marginTop: Lt.margin, paddingVertical: Lt.pad },
+  sectionTitle: { fontSize: Lt.c14, color: Color.c9, marginHorizontal: Lt.margin, marginBottom: Lt.pad },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
+  wrapItem: { margin: 5 },
+  input: { marginHorizontal: Lt.margin, marginBottom: Lt.pad },
+  bar: { alignItems: 'center', justifyContent: 'space-between', marginBottom: Lt.pad },
+  projected: { padding: 20, textAlign: 'center', color: Color.c6 },
+  themeBack: { backgroundColor: Color.theme, marginTop: Lt.pad },
+  badge: { position: 'absolute', left: Lt.margin, top: 3, width: 28, height: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-around' },
+  thumb: { width: 70, height: 70 },
+  note: { marginHorizontal: Lt.margin, color: Color.c6, fontSize: Lt.c13 },
+  cell: { width: 70, alignItems: 'center', margin: 2, paddingVertical: 4 },
+  darkCell: { backgroundColor: Color.c6 },
+  cellImage: { width: 44, height: 44 },
+  cellName: { fontSize: 9, color: Color.c9, marginTop: 2 },
+});

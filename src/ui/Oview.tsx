@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View as RNView, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { Color, Lt } from '../core/helpers';
+
+interface PanelProps extends ViewProps {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const MIN_WIDTH = 300;
+const MIN_HEIGHT = 180;
+const BTN_HEIGHT = 60;
+
+const styles = StyleSheet.create({
+  view: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  msg: {
+    backgroundColor: Color.inverseTheme,
+    borderRadius: Lt.radiu2,
+    minWidth: MIN_WIDTH,
+    minHeight: MIN_HEIGHT,
+    overflow: 'hidden',
+  },
+  pad: { padding: 20 },
+  msgUp: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
+});
+
+/** Overlay panels: a centred full-window layer and the white message panels on it. */
+export const Oview = Object.freeze({
+  minWidth: MIN_WIDTH,
+  minHeight: MIN_HEIGHT,
+  btnHeight: BTN_HEIGHT,
+  /** A full-window overlay whose content is centred; touches outside the content fall through to its backdrop. */
+  View: ({ style, ...rest }: PanelProps) => <RNView pointerEvents="box-none" style={[styles.view, style]} {...rest} />,
+  Msg: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msg, style]} {...rest} />,
+  Pad: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msg, styles.pad, style]} {...rest} />,
+  MsgUp: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msgUp, style]} {...rest} />,
+});
