@@ -28,6 +28,7 @@ function productionSettings(): BuildSettings {
       release: required('KELVORA_WECHAT_SECRET_RELEASE'),
       debug: required('KELVORA_WECHAT_SECRET_DEBUG'),
     },
+    appKey: required('KELVORA_APP_KEY'),
     oauthState: required('KELVORA_OAUTH_STATE'),
     reviewAccount: {
       phone: required('KELVORA_REVIEW_PHONE'),
@@ -57,10 +58,12 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
-  splash: { image: './assets/images/logo.png', resizeMode: 'contain', backgroundColor: '#F5436D' },
   ios: { bundleIdentifier: 'com.kelvora.client', supportsTablet: false },
   android: { package: 'com.kelvora.client' },
-  web: { bundler: 'metro', output: 'single', name: 'Kelvora', themeColor: '#F5436D' },
+  web: { bundler: 'metro', output: 'single', name: 'Kelvora', themeColor: '#F5436D', favicon: './assets/images/logo.png' },
+  plugins: [
+    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' }],
+  ],
   extra: { ...extra, profile },
 };
 

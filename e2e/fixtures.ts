@@ -18,26 +18,26 @@ interface Fixtures {
 /** Each journey gets its own sandbox on a free port with a fresh in-memory database. */
 export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, use) => {
+  sandbox: async ({}, provide) => {
     const sandbox = await startSandbox({ port: 0, memory: true, staticDir: DIST, quiet: true });
-    await use(sandbox);
+    await provide(sandbox);
     await sandbox.close();
   },
-  baseURL: async ({ sandbox }, use) => {
-    await use(sandbox.url);
+  baseURL: async ({ sandbox }, provide) => {
+    await provide(sandbox.url);
   },
-  pageErrors: async ({ page }, use) => {
+  pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
     page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+      if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`);
     });
-    await use(errors);
+    await provide(errors);
     expect(errors, 'the page reported errors').toEqual([]);
   },
-  shot: async ({ page }, use) => {
+  shot: async ({ page }, provide) => {
     mkdirSync(SHOTS, { recursive: true });
-    await use(async (name) => {
+    await provide(async (name) => {
       await page.screenshot({ path: join(SHOTS, `${name}.png`) });
     });
   },

@@ -61,8 +61,7 @@ function storedSchemaVersion(db: Db): string | undefined {
   const hasMeta = db.prepare('SELECT 1 FROM sqlite_master WHERE type = ? AND name = ?').get('table', 'meta');
   if (!hasMeta) return undefined;
   const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version') as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row?.value;
 }
 
@@ -102,4 +101,3 @@ export function openDatabase(file: string, options: OpenOptions): OpenedDatabase
   })();
   return { db, seeded, rebuilt };
 }
-

@@ -52,7 +52,8 @@ export const [shouye, shouye_2] = tabPair((on) =>
       ),
 );
 
-const BUBBLE = 'M7 3.8H17A4.2 4.2 0 0 1 21.2 8V12.6A4.2 4.2 0 0 1 17 16.8H11.6L7 20.4V16.8A4.2 4.2 0 0 1 2.8 12.6V8A4.2 4.2 0 0 1 7 3.8Z';
+const BUBBLE =
+  'M7 3.8H17A4.2 4.2 0 0 1 21.2 8V12.6A4.2 4.2 0 0 1 17 16.8H11.6L7 20.4V16.8A4.2 4.2 0 0 1 2.8 12.6V8A4.2 4.2 0 0 1 7 3.8Z';
 export const [xiaoxi, xiaoxi_2] = tabPair((on) => {
   const dots = [8, 12, 16].map((x) => circle(x, 10.3, 1.25, { fill: on ? '#fff' : GREY })).join('');
   return (on ? path(BUBBLE, { fill: BRAND }) : strokes(GREY, TAB_STROKE, path(BUBBLE))) + dots;
@@ -85,7 +86,15 @@ export const [huiyuan, huiyuan_2] = tabPair((on) =>
 );
 
 /** The "circle of friends": a ring holding three friends joined in a triangle. */
-function friendsRing(cx: number, cy: number, r: number, ring: string, inner: string, filled: boolean, sw: number): string {
+function friendsRing(
+  cx: number,
+  cy: number,
+  r: number,
+  ring: string,
+  inner: string,
+  filled: boolean,
+  sw: number,
+): string {
   const pts: [number, number][] = [
     [cx, cy - r * 0.46],
     [cx - r * 0.44, cy + r * 0.3],
@@ -99,17 +108,27 @@ function friendsRing(cx: number, cy: number, r: number, ring: string, inner: str
   );
 }
 export const [quan, quan_2] = tabPair((on) =>
-  on ? friendsRing(12, 12, 9.6, BRAND, '#fff', true, TAB_STROKE) : friendsRing(12, 12, 9, GREY, GREY, false, TAB_STROKE),
+  on
+    ? friendsRing(12, 12, 9.6, BRAND, '#fff', true, TAB_STROKE)
+    : friendsRing(12, 12, 9, GREY, GREY, false, TAB_STROKE),
 );
 
 export const [WO, WO_2] = tabPair((on) =>
   on
     ? circle(12, 7.9, 4.4, { fill: BRAND }) +
-      path('M3.6 20.2C3.6 15.9 7.4 13.4 12 13.4S20.4 15.9 20.4 20.2A1 1 0 0 1 19.4 21.2H4.6A1 1 0 0 1 3.6 20.2Z', {
-        fill: BRAND,
-      }) +
+      path(
+        'M3.6 20.2C3.6 15.9 7.4 13.4 12 13.4S20.4 15.9 20.4 20.2A1 1 0 0 1 19.4 21.2H4.6A1 1 0 0 1 3.6 20.2Z',
+        {
+          fill: BRAND,
+        },
+      ) +
       path('M9.6 16.6Q12 18.4 14.4 16.6', { fill: 'none', stroke: '#fff', sw: 1.3, lc: 'round' })
-    : strokes(GREY, TAB_STROKE, circle(12, 8, 4), path('M4.4 20.6C4.4 16.6 7.8 14.2 12 14.2S19.6 16.6 19.6 20.6')),
+    : strokes(
+        GREY,
+        TAB_STROKE,
+        circle(12, 8, 4),
+        path('M4.4 20.6C4.4 16.6 7.8 14.2 12 14.2S19.6 16.6 19.6 20.6'),
+      ),
 );
 
 // ---------- white top-bar icons of the home page (24 x 24) ----------
@@ -131,7 +150,12 @@ export const qiandao = pic(
 export const kefu = pic(
   24,
   24,
-  strokes('#fff', 1.8, path('M4.8 13V11.4A7.2 7.2 0 0 1 19.2 11.4V13'), path('M19.2 17.6Q19.2 20.6 15.4 20.6H13.2')),
+  strokes(
+    '#fff',
+    1.8,
+    path('M4.8 13V11.4A7.2 7.2 0 0 1 19.2 11.4V13'),
+    path('M19.2 17.6Q19.2 20.6 15.4 20.6H13.2'),
+  ),
   rect(3, 12, 4, 6.4, { rx: 1.6, fill: '#fff' }),
   rect(17, 12, 4, 6.4, { rx: 1.6, fill: '#fff' }),
   circle(12.4, 20.6, 1.5, { fill: '#fff' }),
@@ -153,7 +177,13 @@ export const guangbo = pic(
 export const shanchu = pic(
   18,
   18,
-  strokes(GREY, 1.5, line(2.5, 4.6, 15.5, 4.6), path('M6.8 4.4V2.8H11.2V4.4'), path('M4.2 4.8L5 15.2A1 1 0 0 0 6 16.1H12A1 1 0 0 0 13 15.2L13.8 4.8')),
+  strokes(
+    GREY,
+    1.5,
+    line(2.5, 4.6, 15.5, 4.6),
+    path('M6.8 4.4V2.8H11.2V4.4'),
+    path('M4.2 4.8L5 15.2A1 1 0 0 0 6 16.1H12A1 1 0 0 0 13 15.2L13.8 4.8'),
+  ),
   strokes(GREY, 1.3, line(7.5, 7.6, 7.5, 13.2), line(10.5, 7.6, 10.5, 13.2)),
 );
 
@@ -208,13 +238,27 @@ export const gouxuan_fx = pic(
   circle(11, 11, 10, { fill: BRAND, stroke: '#fff', sw: 1.5 }),
   strokes('#fff', 1.9, path(tickPath(3, 3, 16))),
 );
-export const weixuan_fx = pic(22, 22, circle(11, 11, 10, { fill: '#000', fop: 0.22, stroke: '#fff', sw: 1.5 }));
+export const weixuan_fx = pic(
+  22,
+  22,
+  circle(11, 11, 10, { fill: '#000', fop: 0.22, stroke: '#fff', sw: 1.5 }),
+);
 
-export const xuan = pic(20, 20, circle(10, 10, 9, { fill: 'none', stroke: BRAND, sw: 1.5 }), circle(10, 10, 5, { fill: BRAND }));
+export const xuan = pic(
+  20,
+  20,
+  circle(10, 10, 9, { fill: 'none', stroke: BRAND, sw: 1.5 }),
+  circle(10, 10, 5, { fill: BRAND }),
+);
 export const weixuan = pic(20, 20, circle(10, 10, 9, { fill: '#fff', stroke: '#D6D6D6', sw: 1.5 }));
 
 export const yuan_wei = pic(16, 16, circle(8, 8, 7.2, { fill: 'none', stroke: '#BDBDBD', sw: 1.2 }));
-export const yuandu_gou = pic(16, 16, circle(8, 8, 7.6, { fill: BRAND }), strokes('#fff', 1.5, path(tickPath(2, 2, 12))));
+export const yuandu_gou = pic(
+  16,
+  16,
+  circle(8, 8, 7.6, { fill: BRAND }),
+  strokes('#fff', 1.5, path(tickPath(2, 2, 12))),
+);
 
 export const zanting = pic(
   50,
@@ -238,9 +282,12 @@ export const baokuan = pic(
   20,
   20,
   defs(lin('f', ['#FFB23E', '#FF5B2E', '#F2305A'])),
-  path('M10.2 1.2C11 4.6 16.2 6.8 16.2 12.4A6.2 6.2 0 0 1 3.8 12.4C3.8 9.2 5.8 7.7 6.5 5.6C7.6 7 8 8.1 8.6 8.7C9.4 6.3 9.6 3.9 10.2 1.2Z', {
-    fill: url('f'),
-  }),
+  path(
+    'M10.2 1.2C11 4.6 16.2 6.8 16.2 12.4A6.2 6.2 0 0 1 3.8 12.4C3.8 9.2 5.8 7.7 6.5 5.6C7.6 7 8 8.1 8.6 8.7C9.4 6.3 9.6 3.9 10.2 1.2Z',
+    {
+      fill: url('f'),
+    },
+  ),
   path('M10 10.2C11.4 11.8 13 12.6 13 15A3 3 0 0 1 7 15C7 13.2 8.4 12.8 10 10.2Z', { fill: '#FFE27A' }),
 );
 
@@ -258,7 +305,7 @@ export const jingxuan = pic(
     ],
     { fill: url('d'), stroke: url('d'), sw: 1, lj: 'round' },
   ),
-  strokes('#fff', 0.9, path('M1.8 7.6H18.2M7.2 3.2L6.2 7.6L10 17M12.8 3.2L13.8 7.6L10 17'), ''),
+  strokes('#fff', 0.9, path('M1.8 7.6H18.2M7.2 3.2L6.2 7.6L10 17M12.8 3.2L13.8 7.6L10 17')),
   sparkle(16.6, 2.8, 2.2, { fill: '#FFC53D' }),
 );
 
@@ -280,7 +327,12 @@ export const tuandui = pic(
   circle(20.5, 9.5, 4, { fill: url('b') }),
   path('M14 24.5C14 19.5 17 16.5 20.5 16.5S27.5 19.5 27.5 24.5Z', { fill: url('b') }),
   circle(12, 10, 5, { fill: url('a'), stroke: '#fff', sw: 1.2 }),
-  path('M3 26.5C3 20.5 7 17 12 17S21 20.5 21 26.5Z', { fill: url('a'), stroke: '#fff', sw: 1.2, lj: 'round' }),
+  path('M3 26.5C3 20.5 7 17 12 17S21 20.5 21 26.5Z', {
+    fill: url('a'),
+    stroke: '#fff',
+    sw: 1.2,
+    lj: 'round',
+  }),
 );
 
 export const baobiao = pic(
@@ -296,16 +348,30 @@ export const baobiao = pic(
 );
 
 function listIcon(color1: string, color2: string, glyph: string): Pic {
-  return pic(22, 22, defs(lin('a', [color1, color2], 0, 0, 1, 1)), rect(1, 1, 20, 20, { rx: 6, fill: url('a') }), glyph);
+  return pic(
+    22,
+    22,
+    defs(lin('a', [color1, color2], 0, 0, 1, 1)),
+    rect(1, 1, 20, 20, { rx: 6, fill: url('a') }),
+    glyph,
+  );
 }
-export const jiaocheng = listIcon('#C07BFF', '#9F43F5', path('M8.6 6.6L15.4 11L8.6 15.4Z', { fill: '#fff', stroke: '#fff', sw: 1.2, lj: 'round' }));
+export const jiaocheng = listIcon(
+  '#C07BFF',
+  '#9F43F5',
+  path('M8.6 6.6L15.4 11L8.6 15.4Z', { fill: '#fff', stroke: '#fff', sw: 1.2, lj: 'round' }),
+);
 export const tuiguang = listIcon(
   '#FFB15C',
   '#FF6A3D',
   path('M5 9H7.4L13.6 5.6V16.4L7.4 13H5A0.8 0.8 0 0 1 4.2 12.2V9.8A0.8 0.8 0 0 1 5 9Z', { fill: '#fff' }) +
     strokes('#fff', 1.4, path('M15.8 8.6Q17.2 11 15.8 13.4'), line(7.6, 13.4, 8.6, 16.6)),
 );
-export const wenti = listIcon('#3FD6BE', '#08B19B', ctext(11, 11, '?', { size: 14, fill: '#fff', weight: 700 }));
+export const wenti = listIcon(
+  '#3FD6BE',
+  '#08B19B',
+  ctext(11, 11, '?', { size: 14, fill: '#fff', weight: 700 }),
+);
 export const lianxi = listIcon(
   '#7DB8FF',
   '#3F7CFF',
@@ -321,7 +387,12 @@ export const shoucang_sp = pic(22, 22, star(11, 11.6, 9.2, { fill: 'none', strok
 export const wenan = pic(
   20,
   20,
-  strokes(BRAND, 1.5, path('M5 2.5H12.2L16 6.3V16.5A1 1 0 0 1 15 17.5H5A1 1 0 0 1 4 16.5V3.5A1 1 0 0 1 5 2.5Z'), path('M12 2.7V6.5H15.8')),
+  strokes(
+    BRAND,
+    1.5,
+    path('M5 2.5H12.2L16 6.3V16.5A1 1 0 0 1 15 17.5H5A1 1 0 0 1 4 16.5V3.5A1 1 0 0 1 5 2.5Z'),
+    path('M12 2.7V6.5H15.8'),
+  ),
   strokes(BRAND, 1.3, line(7, 9.6, 13, 9.6), line(7, 12.4, 13, 12.4), line(7, 15.2, 10.6, 15.2)),
 );
 
@@ -374,14 +445,20 @@ function roundIcon(size: number, c1: string, c2: string, glyph: string): Pic {
 
 /** Two overlapping speech bubbles (our own chat glyph). */
 const CHAT_GLYPH =
-  path('M21 11C13.3 11 8 16 8 21.6C8 24.8 9.7 27.5 12.4 29.3L11.4 33.4L16 30.9C17.6 31.4 19.2 31.6 21 31.6C28.7 31.6 34 26.6 34 21.3C34 16 28.7 11 21 11Z', {
-    fill: '#fff',
-  }) +
-  path('M31.4 24.2C36.8 24.2 41.6 27.7 41.6 32.2C41.6 34.6 40.3 36.6 38.2 38L39 41.2L35.4 39.3C34.1 39.7 32.8 39.9 31.4 39.9C26 39.9 21.4 36.6 21.4 32.1C21.4 27.7 26 24.2 31.4 24.2Z', {
-    fill: '#fff',
-    stroke: '#18B84F',
-    sw: 2,
-  }) +
+  path(
+    'M21 11C13.3 11 8 16 8 21.6C8 24.8 9.7 27.5 12.4 29.3L11.4 33.4L16 30.9C17.6 31.4 19.2 31.6 21 31.6C28.7 31.6 34 26.6 34 21.3C34 16 28.7 11 21 11Z',
+    {
+      fill: '#fff',
+    },
+  ) +
+  path(
+    'M31.4 24.2C36.8 24.2 41.6 27.7 41.6 32.2C41.6 34.6 40.3 36.6 38.2 38L39 41.2L35.4 39.3C34.1 39.7 32.8 39.9 31.4 39.9C26 39.9 21.4 36.6 21.4 32.1C21.4 27.7 26 24.2 31.4 24.2Z',
+    {
+      fill: '#fff',
+      stroke: '#18B84F',
+      sw: 2,
+    },
+  ) +
   [15.4, 21, 26.6].map((x) => circle(x, 21.3, 1.7, { fill: '#18B84F' })).join('');
 
 const WECHAT: [string, string] = ['#4CD964', '#12AD4A'];
@@ -413,21 +490,34 @@ export const shouji = roundIcon(
   50,
   BRAND_LIGHT,
   BRAND_DARK,
-  strokes('#fff', 2.6, rect(15.5, 9, 19, 32, { rx: 4 }), path('M25 16.5V28.5M20.4 24.2L25 28.8L29.6 24.2'), line(22.5, 36, 27.5, 36)),
+  strokes(
+    '#fff',
+    2.6,
+    rect(15.5, 9, 19, 32, { rx: 4 }),
+    path('M25 16.5V28.5M20.4 24.2L25 28.8L29.6 24.2'),
+    line(22.5, 36, 27.5, 36),
+  ),
 );
 
 export const fenxiang_qd = roundIcon(
   44,
   '#FFC061',
   '#FF7F3F',
-  strokes('#fff', 3, path('M20 14.5H15A2.5 2.5 0 0 0 12.5 17V34A2.5 2.5 0 0 0 15 36.5H33A2.5 2.5 0 0 0 35.5 34V28'), path('M22 28.5Q23 18.5 36 18.5M31 13L36.5 18.5L31 24')),
+  strokes(
+    '#fff',
+    3,
+    path('M20 14.5H15A2.5 2.5 0 0 0 12.5 17V34A2.5 2.5 0 0 0 15 36.5H33A2.5 2.5 0 0 0 35.5 34V28'),
+    path('M22 28.5Q23 18.5 36 18.5M31 13L36.5 18.5L31 24'),
+  ),
 );
 
 export const liulan_qd = roundIcon(
   44,
   '#7DB8FF',
   '#3F7CFF',
-  strokes('#fff', 3, path('M8.5 25Q25 8 41.5 25Q25 42 8.5 25Z')) + circle(25, 25, 5.6, { fill: '#fff' }) + circle(27, 23, 1.8, { fill: '#3F7CFF' }),
+  strokes('#fff', 3, path('M8.5 25Q25 8 41.5 25Q25 42 8.5 25Z')) +
+    circle(25, 25, 5.6, { fill: '#fff' }) +
+    circle(27, 23, 1.8, { fill: '#3F7CFF' }),
 );
 
 export const yaoqing_qd = roundIcon(
@@ -445,7 +535,12 @@ export const fenxiang_tg = pic(
   24,
   defs(lin('a', [BRAND_LIGHT, BRAND], 0, 0, 1, 0)),
   rect(0.5, 0.5, 59, 23, { rx: 11.5, fill: url('a') }),
-  strokes('#fff', 1.6, path('M10.5 10.5V16.2A1 1 0 0 0 11.5 17.2H19.5A1 1 0 0 0 20.5 16.2V13.4'), path('M13.6 14.2Q14.2 9 20.6 9M18.6 6.8L20.8 9L18.6 11.2')),
+  strokes(
+    '#fff',
+    1.6,
+    path('M10.5 10.5V16.2A1 1 0 0 0 11.5 17.2H19.5A1 1 0 0 0 20.5 16.2V13.4'),
+    path('M13.6 14.2Q14.2 9 20.6 9M18.6 6.8L20.8 9L18.6 11.2'),
+  ),
   text(25, 16.4, '分享', { size: 12, fill: '#fff', weight: 700 }),
 );
 
@@ -454,9 +549,12 @@ export const xiaoxi_da = pic(
   40,
   defs(lin('a', [BRAND_LIGHT, BRAND_DARK], 0, 0, 1, 1)),
   circle(20, 20, 20, { fill: url('a') }),
-  path('M20 9.6A1.6 1.6 0 0 1 21.6 11.2V11.8A7 7 0 0 1 27 18.6V24L29 26.6V28H11V26.6L13 24V18.6A7 7 0 0 1 18.4 11.8V11.2A1.6 1.6 0 0 1 20 9.6Z', {
-    fill: '#fff',
-  }),
+  path(
+    'M20 9.6A1.6 1.6 0 0 1 21.6 11.2V11.8A7 7 0 0 1 27 18.6V24L29 26.6V28H11V26.6L13 24V18.6A7 7 0 0 1 18.4 11.8V11.2A1.6 1.6 0 0 1 20 9.6Z',
+    {
+      fill: '#fff',
+    },
+  ),
   path('M17.4 29.6H22.6A2.6 2.6 0 0 1 17.4 29.6Z', { fill: '#fff' }),
 );
 
@@ -485,9 +583,18 @@ export const quyaoqing = pic(
 export const choujiang = pic(
   96,
   80,
-  defs(lin('box', ['#FFE27A', '#FFB02E']), lin('lid', ['#FFD04D', '#FF9A1F']), lin('tag', ['#FF5E7E', BRAND_DARK], 0, 0, 1, 0)),
+  defs(
+    lin('box', ['#FFE27A', '#FFB02E']),
+    lin('lid', ['#FFD04D', '#FF9A1F']),
+    lin('tag', ['#FF5E7E', BRAND_DARK], 0, 0, 1, 0),
+  ),
   ellipse(48, 73, 34, 4, { fill: '#000', fop: 0.12 }),
-  path('M36 21Q24 6 31 5Q38 4 48 20Q58 4 65 5Q72 6 60 21Z', { fill: BRAND_DARK, stroke: '#fff', sw: 1.2, lj: 'round' }),
+  path('M36 21Q24 6 31 5Q38 4 48 20Q58 4 65 5Q72 6 60 21Z', {
+    fill: BRAND_DARK,
+    stroke: '#fff',
+    sw: 1.2,
+    lj: 'round',
+  }),
   rect(20, 31, 56, 38, { rx: 4, fill: url('box') }),
   rect(16, 20, 64, 14, { rx: 4, fill: url('lid') }),
   rect(42, 20, 12, 49, { fill: BRAND }),
@@ -506,7 +613,9 @@ export function logoMark(): string {
     rect(0, 0, 120, 120, { rx: 28, fill: url('lg') }) +
     circle(96, 22, 34, { fill: '#fff', fop: 0.1 }) +
     strokes('#fff', 6, path('M46 42V36A14 14 0 0 1 74 36V42')) +
-    path('M30 44A4 4 0 0 1 34 40H86A4 4 0 0 1 90 44L93 92A6 6 0 0 1 87 98H33A6 6 0 0 1 27 92Z', { fill: '#fff' }) +
+    path('M30 44A4 4 0 0 1 34 40H86A4 4 0 0 1 90 44L93 92A6 6 0 0 1 87 98H33A6 6 0 0 1 27 92Z', {
+      fill: '#fff',
+    }) +
     strokes(BRAND, 8, path('M49 54V86M71 54L52 71L72 86')) +
     sparkle(95, 66, 6, { fill: '#FFE27A' })
   );
@@ -519,7 +628,7 @@ export const logo_tg = pic(
   56,
   g({ transform: translate(4, 4, 48 / 120) }, logoMark()),
   text(62, 29, 'Kelvora', { size: 22, fill: BRAND, weight: 700 }),
-  text(63, 47, '省钱更赚钱 · 分享赚佣金', { size: 11, fill: '#666' }),
+  text(63, 47, '省钱更赚钱', { size: 12, fill: '#666', ls: 2 }),
 );
 
 // ---------- placeholders ----------
@@ -538,6 +647,8 @@ export const shangpingtu = pic(
   120,
   rect(0, 0, 120, 120, { fill: '#F4F4F4' }),
   strokes('#D4D4D4', 3.5, path('M50 44V40A10 10 0 0 1 70 40V44')),
-  path('M39 46A3 3 0 0 1 42 43H78A3 3 0 0 1 81 46L83 78A4 4 0 0 1 79 82H41A4 4 0 0 1 37 78Z', { fill: '#DCDCDC' }),
+  path('M39 46A3 3 0 0 1 42 43H78A3 3 0 0 1 81 46L83 78A4 4 0 0 1 79 82H41A4 4 0 0 1 37 78Z', {
+    fill: '#DCDCDC',
+  }),
   ctext(60, 97, '商品图', { size: 13, fill: '#BDBDBD' }),
 );

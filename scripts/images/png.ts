@@ -84,7 +84,15 @@ export function decodePng(png: Buffer): Rgba {
       const c = x >= bpp && y > 0 ? px[dst + x - stride - bpp] : 0;
       const v = raw[src + x];
       px[dst + x] =
-        (f === 0 ? v : f === 1 ? v + a : f === 2 ? v + b : f === 3 ? v + ((a + b) >> 1) : v + paeth(a, b, c)) & 0xff;
+        (f === 0
+          ? v
+          : f === 1
+            ? v + a
+            : f === 2
+              ? v + b
+              : f === 3
+                ? v + ((a + b) >> 1)
+                : v + paeth(a, b, c)) & 0xff;
     }
   }
   const out = Buffer.alloc(width * height * 4);
@@ -115,7 +123,16 @@ function filterRows(px: Buffer, stride: number, height: number, bpp: number, mod
         const a = x >= bpp ? px[row + x - bpp] : 0;
         const b = y > 0 ? px[row + x - stride] : 0;
         const c = x >= bpp && y > 0 ? px[row + x - stride - bpp] : 0;
-        t[x] = (f === 0 ? v : f === 1 ? v - a : f === 2 ? v - b : f === 3 ? v - ((a + b) >> 1) : v - paeth(a, b, c)) & 0xff;
+        t[x] =
+          (f === 0
+            ? v
+            : f === 1
+              ? v - a
+              : f === 2
+                ? v - b
+                : f === 3
+                  ? v - ((a + b) >> 1)
+                  : v - paeth(a, b, c)) & 0xff;
       }
     }
     let best = mode;
@@ -194,7 +211,10 @@ export function encodePng(img: Rgba): Buffer {
       ihdr.writeUInt32BE(height, 4);
       ihdr[8] = 8;
       ihdr[9] = c.type;
-      const idat = deflateSync(filterRows(c.px, width * c.bpp, height, c.bpp, mode), { level: 9, memLevel: 9 });
+      const idat = deflateSync(filterRows(c.px, width * c.bpp, height, c.bpp, mode), {
+        level: 9,
+        memLevel: 9,
+      });
       const png = Buffer.concat([
         SIGNATURE,
         chunk('IHDR', ihdr),

@@ -79,7 +79,14 @@ export function lin(id: string, stops: Stops | string[], x1 = 0, y1 = 0, x2 = 0,
 }
 
 /** A linear gradient in user units (the picture's own coordinates). */
-export function linU(id: string, stops: Stops | string[], x1: number, y1: number, x2: number, y2: number): string {
+export function linU(
+  id: string,
+  stops: Stops | string[],
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+): string {
   return el('linearGradient', { id, gradientUnits: 'userSpaceOnUse', x1, y1, x2, y2 }, stopsOf(stops));
 }
 
@@ -93,7 +100,9 @@ function stopsOf(stops: Stops | string[]): string {
       ? (stops as string[]).map((c, i, all) => [all.length === 1 ? 0 : i / (all.length - 1), c])
       : (stops as Stops);
   return list
-    .map(([o, c, op]) => el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op === undefined ? undefined : op }))
+    .map(([o, c, op]) =>
+      el('stop', { offset: o, 'stop-color': c, 'stop-opacity': op === undefined ? undefined : op }),
+    )
     .join('');
 }
 
@@ -187,7 +196,14 @@ export function ctext(cx: number, cy: number, s: string, o: Omit<TextOpts, 'anch
 // ---------- path builders ----------
 
 /** Points of a star with `k` tips around (cx, cy). */
-export function starPoints(cx: number, cy: number, ro: number, ri: number, k = 5, rot = -90): [number, number][] {
+export function starPoints(
+  cx: number,
+  cy: number,
+  ro: number,
+  ri: number,
+  k = 5,
+  rot = -90,
+): [number, number][] {
   const pts: [number, number][] = [];
   for (let i = 0; i < k * 2; i++) {
     const r = i % 2 === 0 ? ro : ri;
@@ -213,7 +229,13 @@ export function sparkle(cx: number, cy: number, r: number, a: Attrs = {}): strin
 }
 
 /** A rounded rectangle path with separate corner radii [tl, tr, br, bl]. */
-export function roundRectPath(x: number, y: number, w: number, h: number, r: [number, number, number, number]): string {
+export function roundRectPath(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: [number, number, number, number],
+): string {
   const [tl, tr, br, bl] = r;
   return (
     `M${n(x + tl)} ${n(y)}H${n(x + w - tr)}A${n(tr)} ${n(tr)} 0 0 1 ${n(x + w)} ${n(y + tr)}` +
@@ -224,7 +246,15 @@ export function roundRectPath(x: number, y: number, w: number, h: number, r: [nu
 }
 
 /** A coupon ticket outline: a rounded rectangle with half-circle notches in its top and bottom edges at `notchX`. */
-export function ticketPath(x: number, y: number, w: number, h: number, r: number, notchX: number, nr: number): string {
+export function ticketPath(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  notchX: number,
+  nr: number,
+): string {
   const nx = x + notchX;
   return (
     `M${n(x + r)} ${n(y)}H${n(nx - nr)}A${n(nr)} ${n(nr)} 0 0 0 ${n(nx + nr)} ${n(y)}H${n(x + w - r)}` +

@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
+  type NavigationState,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,6 +23,12 @@ setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carou
 
 const navigationRef = createNavigationContainerRef<RootParamList>();
 Navigator.setNavigatorRef(navigationRef);
+
+let lastState: NavigationState | undefined;
+function reportState(state: NavigationState | undefined): void {
+  Navigator.onNavigationStateChange(lastState, state);
+  lastState = state;
+}
 
 const KIT_PATH = 'kit';
 
@@ -48,7 +55,7 @@ export function App() {
         <NavigationContainer
           ref={navigationRef}
           linking={linking}
-          onStateChange={(state) => Navigator.onNavigationStateChange(undefined, state)}
+          onStateChange={reportState}
         >
           <RootStack />
         </NavigationContainer>

@@ -7,7 +7,10 @@ export interface BuildSettings {
   /** Host of the WeChat open-platform calls; ends in "/". */
   wechatApiHost: string;
   wechatAppId: { release: string; debug: string };
+  /** WeChat app secrets (32 hexadecimal digits): one for debug builds, one for release and staging. */
   wechatAppSecret: { release: string; debug: string };
+  /** Application key of 32 hexadecimal digits. */
+  appKey: string;
   oauthState: string;
   reviewAccount: { phone: string; code: string };
   /** Value of the Authorization header of remote pictures. */

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     minWidth: 120,
   },
   loadingText: { color: Color.inverseTheme, fontSize: Lt.c14, marginTop: Lt.pad },
-  busy: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  busy: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 
 function PanelButton({ title, cancel, onPress }: { title: string; cancel?: boolean; onPress: () => void }) {

@@ -13,7 +13,7 @@ const MIN_HEIGHT = 180;
 const BTN_HEIGHT = 60;
 
 const styles = StyleSheet.create({
-  view: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  view: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   msg: {
     backgroundColor: Color.inverseTheme,
     borderRadius: Lt.radiu2,

@@ -98,7 +98,7 @@ describe('Navigator', () => {
     act(() => Navigator.reset('PageMain'));
     act(() => Navigator.pop());
     expect(Navigator.getName(false)).toBe('PageMain');
-    expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['PageMain']);
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['PageMain']);
     expect(screen.getByText('screen:Homes')).toBeTruthy();
   });
 

@@ -1,4 +1,5 @@
 import { Color, Jpp, Jx, Lt } from '../helpers';
+import { formFields } from '../../testing/form';
 
 describe('frozen tables', () => {
   it('cannot be changed', () => {
@@ -155,7 +156,7 @@ describe('Jx pictures and bodies', () => {
     const form = Jx.toPost(body, [{ uri: '/p/1.jpg' }, { uri: '/p/2.gif' }], null);
     expect(form.method).toBe('POST');
     expect(form.headers).toEqual({});
-    const fields = [...(form.body as FormData).entries()];
+    const fields = formFields(form.body);
     expect(fields.map(([name]) => name)).toEqual(['file', 'a', 'b']);
     expect(fields[1][1]).toBe('1');
     expect(body).toEqual({ a: 1, b: 'x' });

@@ -161,7 +161,8 @@ export function KitGallery() {
       <Section title="Cimage / Fimage">
         <View style={styles.row}>
           <Cimage uri={Jpp.imageTemp} style={styles.thumb} />
-          <Cimage uri="/img/missing.png" style={styles.thumb} />
+          {/* a picture that cannot be decoded: the placeholder shows */}
+          <Cimage uri="data:image/png;base64,AAAA" style={styles.thumb} />
           <Fimage style={styles.thumb} />
           <Fimage uri={Jpp.imageTemp} style={styles.thumb} />
         </View>

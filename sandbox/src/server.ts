@@ -1,0 +1,128 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Area, Clock, SandboxContext } from './area';
+import { readClientVersion, readSandboxConfig } from './config';
+import type { Db } from './db';
+import { fail, failStatus, Refusal } from './envelope';
+import { faultHook } from './faults';
+import { advice } from './routes/advice';
+import { system } from './routes/system';
+import { SandboxState } from './state';
+
+export interface ServerOptions {
+  readonly db: Db;
+  /** Defaults to the wall clock. */
+  readonly clock?: Clock;
+  /** The web build to serve at "/"; none when absent. */
+  readonly staticDir?: string | null;
+  readonly logger?: boolean;
+}
+
+/** Every area of the sandbox, mounted in this order. */
+export const AREAS: readonly Area[] = Object.freeze([system, advice]);
+
+export const API_PREFIX = '/api/';
+
+/** URL spaces that are not client addresses: an unknown path there is a 404, never the web page. */
+const RESERVED = /^\/(api|wx|sandbox|update|img|media)(\/|$)/;
+
+const NO_WEB_BUILD =
+  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>Kelvora sandbox</title></head>' +
+  '<body><h1>Kelvora sandbox</h1><p>No web build is served. Run <code>npm run build:web</code>, ' +
+  'then start the sandbox again.</p></body></html>';
+
+const MB = 1024 * 1024;
+
+/** Builds the sandbox app without listening; the caller owns the database. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = fastify({ logger: options.logger ?? false, bodyLimit: 2 * MB });
+  const clientVersion = readClientVersion();
+  const ctx: SandboxContext = {
+    db: options.db,
+    clock: options.clock ?? Date.now,
+    state: new SandboxState(clientVersion),
+    config: readSandboxConfig(),
+    clientVersion,
+  };
+  const closing = new AbortController();
+  app.addHook('preClose', async () => closing.abort());
+
+  // The client's bodies: multipart forms (text fields become a plain record), JSON text sent
+  // as text/plain, or JSON.
+  app.register(fastifyMultipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fieldSize: MB, fields: 200, fileSize: 10 * MB, files: 10 },
+  });
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new Refusal('请求体不是有效的 JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(fail(error.message));
+    const code = error.statusCode ?? 500;
+    if (code >= 400 && code < 500) return reply.code(code).send(fail(`请求有误：${error.message}`));
+    request.log.error(error);
+    return reply.code(500).send(failStatus(500, '服务器内部错误'));
+  });
+
+  // One hook in front of everything under /api/, so no endpoint can escape a test's fault.
+  app.addHook('onRequest', faultHook(ctx.state.faults, API_PREFIX, closing.signal));
+  app.register(
+    async (api) => {
+      for (const area of AREAS) if (area.api) await api.register(area.api, { ctx });
+    },
+    { prefix: API_PREFIX.slice(0, -1) },
+  );
+  app.register(
+    async (sandbox) => {
+      for (const area of AREAS) if (area.sandbox) await sandbox.register(area.sandbox, { ctx });
+    },
+    { prefix: '/sandbox' },
+  );
+  for (const area of AREAS) {
+    for (const mount of area.mounts ?? []) app.register(mount.plugin, { ctx, prefix: mount.prefix });
+  }
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  if (staticDir) {
+    // Loaded only when a web build is served: its dependency content-disposition is an ES
+    // module, which Node's require loads but jest's module registry cannot, so the in-process
+    // tests build servers without it and the web-build tests start the sandbox as a process.
+    // The static root confines every file path; dot-files are never served.
+    app.register(import('@fastify/static'), {
+      root: staticDir,
+      prefix: '/',
+      dotfiles: 'ignore',
+      wildcard: true,
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?', 1)[0];
+    if (path.startsWith(API_PREFIX) || path === '/api') {
+      return reply.code(404).send(fail(`接口不存在：${path.slice(API_PREFIX.length)}`));
+    }
+    const clientAddress =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !RESERVED.test(path) &&
+      !/\.[^/]*$/.test(path);
+    if (!clientAddress) return reply.code(404).send(fail(`未找到：${path}`));
+    // Any client address loads the app, so a reload on a deep page works.
+    if (!staticDir || !existsSync(join(staticDir, 'index.html'))) {
+      return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
+    }
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  return app;
+}

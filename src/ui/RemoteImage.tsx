@@ -1,0 +1,116 @@
+import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Settings } from '../core/settings';
+import { KitImages } from './images';
+
+/** How a picture fills its box: the picture widget's fits, plus the toolkit's names for two of them. */
+export type ResizeMode = ImageContentFit | 'stretch' | 'center';
+
+export function toContentFit(mode: ResizeMode | undefined): ImageContentFit {
+  if (mode === undefined) return 'cover';
+  if (mode === 'stretch') return 'fill';
+  if (mode === 'center') return 'scale-down';
+  return mode;
+}
+
+type PassedImageProps = Omit<ImageProps, 'source' | 'contentFit' | 'resizeMode' | 'style' | 'cachePolicy'>;
+
+export interface CimageProps extends PassedImageProps {
+  uri?: string | null;
+  resizeMode?: ResizeMode;
+  style?: StyleProp<ViewStyle>;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  over: { position: 'absolute', left: 0, top: 0 },
+});
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A remote picture through the disk cache: a large spinner while it loads, the placeholder when
+ * it cannot be loaded (or there is nothing to load).
+ */
+export function Cimage({ uri, resizeMode, style, onLoad, onError, ...rest }: CimageProps) {
+  // the state belongs to one address: a new address starts loading again
+  const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({
+    uri,
+    load: 'loading',
+  });
+  const load: LoadState = !uri ? 'failed' : state.uri === uri ? state.load : 'loading';
+  const contentFit = toContentFit(resizeMode);
+  return (
+    <View style={[styles.box, style]}>
+      {load === 'failed' ? (
+        <Image
+          source={KitImages.placeholder}
+          contentFit={contentFit}
+          style={styles.fill}
+          testID="cimage-placeholder"
+        />
+      ) : (
+        <Image
+          {...rest}
+          source={{ uri: uri ?? undefined }}
+          contentFit={contentFit}
+          cachePolicy="disk"
+          style={styles.fill}
+          onLoad={(event) => {
+            setState({ uri, load: 'loaded' });
+            onLoad?.(event);
+          }}
+          onError={(event) => {
+            setState({ uri, load: 'failed' });
+            onError?.(event);
+          }}
+        />
+      )}
+      {load === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="large" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface FimageProps extends PassedImageProps {
+  uri?: string | null;
+  resizeMode?: ResizeMode;
+  /** Gives the size of both the placeholder and the picture. */
+  style?: StyleProp<ViewStyle>;
+}
+
+// The phone's picture caches (SDWebImage, Glide) keep a picture by its address and do not read
+// Cache-Control; memory-disk is the nearest they come to a browser cache, and the server gives a
+// changed picture a new address. On the web the picture is fetched (it carries a header) with the
+// browser's default cache mode for this policy, which follows the server's cache headers exactly.
+const FIMAGE_CACHE: ImageProps['cachePolicy'] = 'memory-disk';
+
+/**
+ * The placeholder at the style's width and height, with the remote picture drawn over it at the
+ * same size when there is an address. Every request carries the build's picture authorization.
+ */
+export function Fimage({ uri, resizeMode, style, ...rest }: FimageProps) {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  const size = { width, height };
+  return (
+    <View style={[styles.box, style]}>
+      <Image source={KitImages.placeholder} contentFit="cover" style={size} testID="fimage-placeholder" />
+      {uri ? (
+        <Image
+          {...rest}
+          source={{ uri, headers: { Authorization: Settings.imageAuthorization } }}
+          contentFit={toContentFit(resizeMode)}
+          cachePolicy={FIMAGE_CACHE}
+          style={[styles.over, size]}
+        />
+      ) : null}
+    </View>
+  );
+}

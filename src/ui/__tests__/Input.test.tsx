@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Color } from '../../core/helpers';
+import { Input, type InputMember } from '../Input';
+
+const TABLE: [InputMember, string, { borderWidth?: number; borderBottomWidth?: number }][] = [
+  ['Number', 'numeric', {}],
+  ['NumberBorder', 'numeric', { borderWidth: 1 }],
+  ['NumberLine', 'numeric', { borderBottomWidth: 1 }],
+  ['Default', 'default', {}],
+  ['Border', 'default', { borderWidth: 1 }],
+  ['Line', 'default', { borderBottomWidth: 1 }],
+];
+
+describe('Input members', () => {
+  it.each(TABLE)('%s has the %s keyboard and frame %j', (member, keyboardType, frame) => {
+    const Member = Input[member];
+    render(<Member testID="i" />);
+    const input = screen.getByTestId('i');
+    expect(input.props.keyboardType).toBe(keyboardType);
+    expect(input.props.underlineColorAndroid).toBe(Color.transparent);
+    const style = StyleSheet.flatten(input.props.style);
+    // the test platform is iOS: the kit's input height applies
+    expect(style).toMatchObject({
+      borderRadius: 8,
+      paddingLeft: 10,
+      borderColor: Color.line,
+      fontSize: 16,
+      height: 40,
+    });
+    expect(style.borderWidth).toBe(frame.borderWidth);
+    expect(style.borderBottomWidth).toBe(frame.borderBottomWidth);
+  });
+
+  it('takes the caller keyboard, underline and style over its own', () => {
+    render(
+      <Input.NumberBorder
+        testID="i"
+        keyboardType="phone-pad"
+        underlineColorAndroid="red"
+        style={{ borderRadius: 0 }}
+      />,
+    );
+    const input = screen.getByTestId('i');
+    expect(input.props.keyboardType).toBe('phone-pad');
+    expect(input.props.underlineColorAndroid).toBe('red');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ borderRadius: 0, borderWidth: 1 });
+  });
+});

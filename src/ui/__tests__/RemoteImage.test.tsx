@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { Settings } from '../../core/settings';
+import { KitImages } from '../images';
+import { Cimage, Fimage } from '../RemoteImage';
+
+const URI = 'https://img.example.com/goods/1.jpg';
+
+function pictures() {
+  return screen.UNSAFE_getAllByType(Image).map((image) => image.props);
+}
+
+describe('Fimage', () => {
+  it('without an address draws only the placeholder, at the given size', () => {
+    render(<Fimage style={{ width: 80, height: 60 }} />);
+    const all = pictures();
+    expect(all).toHaveLength(1);
+    expect(all[0].source).toBe(KitImages.placeholder);
+    expect(StyleSheet.flatten(all[0].style)).toMatchObject({ width: 80, height: 60 });
+  });
+
+  it('with an address draws the picture over the placeholder and sends the build authorization', () => {
+    render(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    const [placeholder, picture] = pictures();
+    expect(placeholder.source).toBe(KitImages.placeholder);
+    expect(picture.source).toEqual({ uri: URI, headers: { Authorization: Settings.imageAuthorization } });
+    expect(Settings.imageAuthorization).toMatch(/^[A-Za-z]{13}$/);
+    expect(picture.contentFit).toBe('cover');
+    expect(StyleSheet.flatten(picture.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: 80,
+      height: 60,
+    });
+  });
+
+  it('takes the toolkit name of a resize mode', () => {
+    render(<Fimage uri={URI} resizeMode="stretch" style={{ width: 80, height: 60 }} />);
+    expect(pictures()[1].contentFit).toBe('fill');
+  });
+});
+
+describe('Cimage', () => {
+  it('spins while loading from the disk cache, then shows the picture', () => {
+    render(<Cimage uri={URI} style={{ width: 100, height: 100 }} />);
+    const [picture] = pictures();
+    expect(picture.source).toEqual({ uri: URI });
+    expect(picture.cachePolicy).toBe('disk');
+    expect(picture.contentFit).toBe('cover');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
+    act(() =>
+      picture.onLoad?.({ source: { url: URI, width: 1, height: 1, mediaType: null }, cacheType: 'disk' }),
+    );
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(pictures()[0].source).toEqual({ uri: URI });
+  });
+
+  it('shows the placeholder when the picture cannot be loaded, and loads again for a new address', () => {
+    const onError = jest.fn();
+    render(<Cimage uri={URI} onError={onError} />);
+    act(() => pictures()[0].onError?.({ error: 'not found' }));
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder]);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+
+    screen.rerender(<Cimage uri={`${URI}?2`} />);
+    expect(pictures()[0].source).toEqual({ uri: `${URI}?2` });
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+  });
+
+  it('shows the placeholder without an address', () => {
+    render(<Cimage uri="" />);
+    expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder]);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});
