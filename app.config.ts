@@ -37,6 +37,9 @@ function productionSettings(): BuildSettings {
     imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
+    buildType: Number(process.env.KELVORA_BUILD_TYPE ?? 1),
+    updateFeed: required('KELVORA_UPDATE_FEED'),
+    simulatedApps: '',
     requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),
   };
 }

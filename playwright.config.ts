@@ -5,6 +5,7 @@ import { findChromium } from './scripts/lib';
 // Journeys drive the system's Chromium at a phone's size; they never download a browser.
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: './test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -11,7 +11,7 @@ export type Db = Database.Database;
  * Raise this with every change of SCHEMA. A data file of another version holds demo data
  * only, so it is rebuilt and reseeded rather than migrated.
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -25,6 +25,10 @@ CREATE TABLE IF NOT EXISTS users (
   nickname   TEXT NOT NULL,
   headimgurl TEXT NOT NULL DEFAULT '',
   role       INTEGER NOT NULL DEFAULT 3 CHECK (role IN (0, 1, 2, 3)),
+  -- The WeChat account bound to this one; null until bound.
+  unionid    TEXT UNIQUE,
+  -- 1: the account must complete a Taobao authorisation before it may sign in.
+  needs_taobao INTEGER NOT NULL DEFAULT 0 CHECK (needs_taobao IN (0, 1)),
   created_at INTEGER NOT NULL
 ) STRICT;
 
@@ -35,6 +39,26 @@ CREATE TABLE IF NOT EXISTS sessions (
   created_at INTEGER NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id);
+
+-- The last SMS code sent to each phone, as a digest. A used code is cleared; the row stays, as
+-- its sending time paces the next request.
+CREATE TABLE IF NOT EXISTS sms_codes (
+  phone      TEXT PRIMARY KEY,
+  code_hash  TEXT,
+  sent_at    INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) STRICT;
+
+-- Short-lived single-use secrets handed to the client: the phone token that lets bindWx bind a
+-- WeChat account, and the ticket of the Taobao authorisation page. Only digests are kept.
+CREATE TABLE IF NOT EXISTS tickets (
+  token_hash TEXT PRIMARY KEY,
+  purpose    TEXT NOT NULL CHECK (purpose IN ('phone', 'taobao')),
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at    INTEGER
+) STRICT;
+CREATE INDEX IF NOT EXISTS tickets_user ON tickets (user_id);
 `;
 
 export interface OpenOptions {

@@ -59,11 +59,11 @@ export const [xiaoxi, xiaoxi_2] = tabPair((on) => {
   return (on ? path(BUBBLE, { fill: BRAND }) : strokes(GREY, TAB_STROKE, path(BUBBLE))) + dots;
 });
 
-const CROWN = 'M3 7.6L7.6 11.6L12 4.4L16.4 11.6L21 7.6L19.2 17.6H4.8Z';
+const CROWN = 'M2.6 6.8L7.4 11.2L12 3.6L16.6 11.2L21.4 6.8L19.4 17.8H4.6Z';
 export const [huiyuan, huiyuan_2] = tabPair((on) =>
   on
     ? path(CROWN, { fill: BRAND, stroke: BRAND, sw: 1.2, lj: 'round' }) +
-      rect(4.8, 18.9, 14.4, 2.3, { rx: 1.15, fill: BRAND }) +
+      rect(4.6, 19.2, 14.8, 2.4, { rx: 1.15, fill: BRAND }) +
       poly(
         [
           [12, 10.2],
@@ -73,7 +73,7 @@ export const [huiyuan, huiyuan_2] = tabPair((on) =>
         ],
         { fill: '#fff' },
       )
-    : strokes(GREY, TAB_STROKE, path(CROWN), line(5.6, 20.6, 18.4, 20.6)) +
+    : strokes(GREY, TAB_STROKE, path(CROWN), line(5.2, 20.9, 18.8, 20.9)) +
       poly(
         [
           [12, 10.6],

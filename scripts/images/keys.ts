@@ -1,4 +1,4 @@
-// The picture registry of the spec (Part 2.3): the 89 keys of `Images`, the design sizes of
+// The picture registry: the 89 keys of `Images`, the design sizes of
 // `ImagePt`, and the kit's own pictures. The render script writes src/ui/images.ts from these.
 
 export const IMAGE_KEYS = [
@@ -110,7 +110,7 @@ export interface ImagePtEntry {
   r?: number;
 }
 
-/** Design sizes of the pictures scaled to the window (spec Part 2.3, `ImagePt`). */
+/** Design sizes of the pictures scaled to the window (`ImagePt`). */
 export const IMAGE_PT = {
   qdy_01: { w: 350, h: 425, r: 1.2143 },
   qdy_02: { w: 350, h: 430, r: 1.2286 },

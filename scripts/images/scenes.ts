@@ -1,5 +1,5 @@
 // The large pictures: guide pages, banners, backgrounds, the poster, coupon and empty states.
-// Sizes of the pictures in `ImagePt` come from IMAGE_PT, so they match the spec's table.
+// Sizes of the pictures in `ImagePt` come from IMAGE_PT, so they match the registry's table.
 import { IMAGE_PT } from './keys';
 import {
   BRAND,
@@ -149,7 +149,7 @@ function phone(
 
 interface GuidePage {
   key: 'qdy_01' | 'qdy_02' | 'qdy_03' | 'qdy_04';
-  /** The page colour behind the picture (spec Part 1.4), used for the details. */
+  /** The page colour behind the picture on the guide, used for the details. */
   accent: string;
   title: string;
   subtitle: string;
@@ -400,7 +400,7 @@ export const yaoqing = (() => {
     defs(lin('bg', ['#FF8A4C', BRAND, '#E52E5C'], 0, 0, 1, 1), lin('env', ['#FF5A5A', '#D91C3C'])),
     rect(0, 0, w, h, { rx: 10, fill: url('bg') }),
     circle(290, 40, 80, { fill: '#fff', fop: 0.08 }),
-    confetti(5, 150, 8, 110, 100, 10, '#fff', 0.5),
+    confetti(5, 226, 8, 34, 100, 6, '#fff', 0.5),
     text(18, 46, '邀请好友 一起赚钱', { size: 21, fill: '#fff', weight: 700, ls: 1 }),
     text(18, 70, '好友注册下单 你得奖励佣金', { size: 12, fill: '#fff', op: 0.92 }),
     rect(18, 84, 92, 22, { rx: 11, fill: '#fff', fop: 0.22 }),
@@ -412,8 +412,8 @@ export const yaoqing = (() => {
       path('M262 30Q290 48 318 30V19A7 7 0 0 0 311 12H269A7 7 0 0 0 262 19Z', { fill: '#FF7676' }),
       coin(290, 38, 11),
     ),
-    coin(238, 64, 10),
-    coin(226, 40, 7),
+    coin(244, 90, 9),
+    coin(232, 70, 6),
     sparkle(336, 20, 6, { fill: '#FFF3B0' }),
   );
 })();
@@ -559,7 +559,8 @@ export const haibao = (() => {
     rect(0, 0, w, h, { fill: url('bg') }),
     circle(230, 40, 70, { fill: '#fff', fop: 0.1 }),
     circle(30, 180, 50, { fill: '#fff', fop: 0.08 }),
-    confetti(9, 10, 10, w - 20, 220, 18, '#fff', 0.5),
+    confetti(9, 110, 8, 150, 50, 7, '#fff', 0.5),
+    confetti(19, 10, 140, w - 20, 22, 6, '#fff', 0.5),
     rect(20, 20, 30, 30, { rx: 8, fill: '#fff' }),
     g({ transform: translate(20, 20, 30 / 120) }, strokes(BRAND, 8, path('M49 54V86M71 54L52 71L72 86'))),
     text(58, 41, 'Kelvora', { size: 16, fill: '#fff', weight: 700 }),
@@ -595,7 +596,6 @@ export const youhuiquan = (() => {
       rect(0, 0, 232, h, { fill: url('l') }),
       circle(200, 14, 40, { fill: '#fff', fop: 0.08 }),
       circle(150, 92, 30, { fill: '#fff', fop: 0.07 }),
-      ctext(330, 74, '¥', { size: 40, fill: '#fff', op: 0.35, weight: 700 }),
     ),
     line(232, 12, 232, h - 12, { stroke: '#fff', sw: 1.5, dash: '4 4' }),
     ctext(290, 36, '立即领券', { size: 17, fill: BRAND_DARK, weight: 700, ls: 1 }),

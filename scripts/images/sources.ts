@@ -103,7 +103,7 @@ export const KIT_SOURCES: Readonly<Record<KitFile, Pic>> = Object.freeze({
   back_white: icons.back_white,
 });
 
-/** Every picture file to render: the registry keys in spec order, then the kit's pictures. */
+/** Every picture file to render: the registry keys in their listed order, then the kit's pictures. */
 export function allPictures(): [string, Pic][] {
   return [...IMAGE_KEYS.map((k): [string, Pic] => [k, SOURCES[k]]), ...Object.entries(KIT_SOURCES)];
 }

@@ -30,6 +30,8 @@ export const Settings: Readonly<BuildSettings & { profile: Profile }> = Object.f
   apiBaseDev: absolute(extra.apiBaseDev),
   wechatApiHost: absolute(extra.wechatApiHost),
   defaultVideo: absolute(extra.defaultVideo),
+  updateFeed: absolute(extra.updateFeed),
+  simulatedApps: absolute(extra.simulatedApps),
   wechatAppId: Object.freeze({ ...extra.wechatAppId }),
   wechatAppSecret: Object.freeze({ ...extra.wechatAppSecret }),
   reviewAccount: Object.freeze({ ...extra.reviewAccount }),

@@ -18,6 +18,12 @@ export interface BuildSettings {
   defaultVideo: string;
   /** Whether the development kit gallery can be opened. */
   kitGallery: boolean;
+  /** The build type the web build reports as its own: 0 debug, 1 release, 2 staging. */
+  buildType: number;
+  /** Address of the hot-update feed; ends in "/". */
+  updateFeed: string;
+  /** Address of the sandbox's simulated WeChat and QQ apps (web build only); ends in "/". */
+  simulatedApps: string;
   /** A request without an answer after this long counts as a transport failure. */
   requestTimeoutMs: number;
 }

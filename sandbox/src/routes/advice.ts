@@ -3,11 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { fail, ok, Refusal, type Json } from '../envelope';
 import type { VersionData } from '../state';
+import { absoluteLink, escapeHtml, htmlPage } from '../web';
 
 /** The version-check links point at sandbox pages; a phone needs them absolute to open them. */
-function absoluteLink(request: FastifyRequest, value: Json | undefined): Json | undefined {
-  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return value;
-  return `${request.protocol}://${request.host}${value}`;
+function absoluteField(request: FastifyRequest, value: Json | undefined): Json | undefined {
+  return typeof value === 'string' ? absoluteLink(request, value) : value;
 }
 
 function isJson(value: unknown, depth = 0): value is Json {
@@ -36,18 +36,6 @@ function applyVersionChanges(current: VersionData, body: unknown): VersionData {
   return next;
 }
 
-const HTML_ESCAPES: Readonly<Record<string, string>> = Object.freeze({
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-});
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
 const PLATFORMS = Object.freeze({
   android: { name: 'Android', versionField: 'version' },
   ios: { name: 'iOS', versionField: 'iosversion' },
@@ -64,7 +52,7 @@ export const advice: Area = {
     app.get('/advice/version', async (request) => {
       const data: VersionData = { ...ctx.state.version };
       for (const key of ['android', 'ios'] as const) {
-        const link = absoluteLink(request, data[key]);
+        const link = absoluteField(request, data[key]);
         if (link !== undefined) data[key] = link;
       }
       return ok(data);
@@ -87,11 +75,11 @@ export const advice: Area = {
       return reply
         .type('text/html; charset=utf-8')
         .send(
-          `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">` +
-            `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-            `<title>Kelvora ${escapeHtml(name)} 下载</title></head><body>` +
+          htmlPage(
+            `Kelvora ${name} 下载`,
             `<h1>Kelvora ${escapeHtml(name)} 版 ${escapeHtml(version)}</h1>` +
-            `<p>这是沙盒的下载页：真实的安装包由应用商店提供。</p></body></html>`,
+              `<p>这是沙盒的下载页：真实的安装包由应用商店提供。</p>`,
+          ),
         );
     });
   },

@@ -4,7 +4,7 @@ import { inflateSync } from 'zlib';
 
 import { ImagePt, Images, KitImages } from '../images';
 
-/** The 89 keys of the picture registry, as the spec lists them (Part 2.3). */
+/** The 89 keys of the picture registry. */
 // prettier-ignore
 const SPEC_KEYS = [
   '_s_juhuasuan', 'baoyou99', 'back_sp', 'baobiao', 'baokuan', 'choujiang', 'dapai', 'di', 'dingdan',
@@ -20,7 +20,7 @@ const SPEC_KEYS = [
   'yuandu_gou', 'zanting', 'zhinengsousuo',
 ];
 
-/** The design sizes table of the spec (Part 2.3). */
+/** The design sizes of the pictures scaled to the window. */
 const SPEC_PT: Record<string, { w: number; h: number; r?: number }> = {
   qdy_01: { w: 350, h: 425, r: 1.2143 },
   qdy_02: { w: 350, h: 430, r: 1.2286 },
@@ -76,8 +76,8 @@ function decode(png: Buffer): Decoded {
   if (depth !== 8 || interlace !== 0 || ![2, 3, 6].includes(type)) {
     throw new Error(`unsupported PNG layout: depth ${depth}, type ${type}, interlace ${interlace}`);
   }
-  let palette = Buffer.alloc(0);
-  let trns = Buffer.alloc(0);
+  let palette: Buffer = Buffer.alloc(0);
+  let trns: Buffer = Buffer.alloc(0);
   const idat: Buffer[] = [];
   for (let pos = 8; pos < png.length;) {
     const len = png.readUInt32BE(pos);
@@ -141,7 +141,7 @@ function colourStats(d: Decoded): { distinct: number; dominantShare: number; vis
 // ---------- the registry ----------
 
 describe('Images', () => {
-  it('has exactly the 89 keys of the spec', () => {
+  it('has exactly the 89 keys of the registry', () => {
     expect(SPEC_KEYS).toHaveLength(89);
     expect(Object.keys(Images).sort()).toEqual([...SPEC_KEYS].sort());
   });
@@ -159,7 +159,7 @@ describe('Images', () => {
 });
 
 describe('ImagePt', () => {
-  it('holds the design sizes of the spec, and baoyou99 has no ratio', () => {
+  it('holds the design sizes, and baoyou99 has no ratio', () => {
     expect(Object.isFrozen(ImagePt)).toBe(true);
     expect(Object.keys(ImagePt).sort()).toEqual(Object.keys(SPEC_PT).sort());
     for (const [key, entry] of Object.entries(SPEC_PT)) {

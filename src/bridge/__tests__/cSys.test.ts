@@ -1,0 +1,222 @@
+import type { cSys as CSys, uQQ as UQQ } from '../cSys';
+import type { Dialog as DialogType } from '../../ui/Dialog';
+import type { WeChatAuthAnswer } from '../../platform/wechat.types';
+
+jest.mock('../../platform/wechat', () => ({
+  wechat: { registerApp: jest.fn(), isInstalled: jest.fn(), sendAuthRequest: jest.fn(), shareImage: jest.fn(), pay: jest.fn() },
+}));
+jest.mock('../../platform/qq', () => ({
+  uQQNative: { checkClientInstalled: jest.fn(), shareImage: jest.fn() },
+  qqSdkIOS: { isQQInstalled: jest.fn(), isQQSupportApi: jest.fn(), shareImage: jest.fn() },
+}));
+
+interface Loaded {
+  cSys: typeof CSys;
+  uQQ: typeof UQQ;
+  Dialog: typeof DialogType;
+  wechat: { [k: string]: jest.Mock };
+  qq: { uQQNative: { [k: string]: jest.Mock }; qqSdkIOS: { [k: string]: jest.Mock } };
+  toasts: jest.SpyInstance;
+  state: string;
+}
+
+/** A fresh bridge on the given platform, with its own remembered flags. */
+function load(os: 'ios' | 'android' = 'ios'): Loaded {
+  let loaded: Loaded | undefined;
+  jest.isolateModules(() => {
+    const { Platform } = require('react-native') as typeof import('react-native');
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    const { Dialog } = require('../../ui/Dialog') as typeof import('../../ui/Dialog');
+    const { Settings } = require('../../core/settings') as typeof import('../../core/settings');
+    const bridge = require('../cSys') as typeof import('../cSys');
+    loaded = {
+      ...bridge,
+      Dialog,
+      wechat: (require('../../platform/wechat') as { wechat: { [k: string]: jest.Mock } }).wechat,
+      qq: require('../../platform/qq') as Loaded['qq'],
+      toasts: jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined),
+      state: Settings.oauthState,
+    };
+  });
+  return loaded!;
+}
+
+const fetchMock = jest.fn<Promise<Response>, [string]>();
+global.fetch = fetchMock as unknown as typeof fetch;
+const json = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
+
+beforeEach(() => {
+  jest.useRealTimers();
+  fetchMock.mockReset();
+});
+
+describe('file paths', () => {
+  it.each([
+    ['/data/x.jpg', 'file:///data/x.jpg', '/data/x.jpg'],
+    ['file:///data/x.jpg', 'file:///data/x.jpg', '/data/x.jpg'],
+    ['FILE:///data/x.jpg', 'FILE:///data/x.jpg', '/data/x.jpg'],
+  ])('%s', (path, withPrefix, without) => {
+    const { cSys } = load();
+    expect(cSys.toImageFile(path)).toBe(withPrefix);
+    expect(cSys.toImageFileless(path)).toBe(without);
+  });
+});
+
+describe('presence', () => {
+  it('answers false before the check has answered, then remembers only a positive answer', async () => {
+    const { cSys, wechat, toasts } = load();
+    wechat.registerApp.mockResolvedValue(true);
+    let answer: (installed: boolean) => void = () => undefined;
+    wechat.isInstalled.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
+    expect(await cSys.registerWeChat('wx1')).toBe(true);
+    expect(cSys.isWechatInstalled(true)).toBe(false);
+    expect(toasts).toHaveBeenCalledWith('未安装微信');
+    answer(true);
+    await Promise.resolve();
+    expect(cSys.isWechatInstalled(true)).toBe(true);
+    expect(await cSys.registerWeChat('wx1')).toBe(true);
+    expect(wechat.registerApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false when registering fails', async () => {
+    const { cSys, wechat } = load();
+    wechat.registerApp.mockRejectedValue(new Error('no sdk'));
+    expect(await cSys.registerWeChat('wx1')).toBe(false);
+    expect(wechat.isInstalled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', 'native', { code: 404 }, 0],
+    ['android', 'native', { code: 405 }, 0],
+    ['android', 'native', { code: 1 }, 1],
+    ['ios', 'both false', false, 0],
+    ['ios', 'error', new Error('x'), 1],
+  ] as const)('QQ check on %s (%s) fails with %p', async (os, _case, failure, code) => {
+    const { uQQ, qq, cSys } = load(os);
+    qq.uQQNative.checkClientInstalled.mockRejectedValue(failure);
+    if (failure instanceof Error) qq.qqSdkIOS.isQQInstalled.mockRejectedValue(failure);
+    else qq.qqSdkIOS.isQQInstalled.mockResolvedValue(false);
+    qq.qqSdkIOS.isQQSupportApi.mockResolvedValue(true);
+    await expect(uQQ.check()).rejects.toBe(code);
+    expect(cSys.checkQQInstalled()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cSys.isQQInstalled()).toBe(false);
+  });
+});
+
+describe('QQ share', () => {
+  it.each([
+    [undefined, true, '分享成功'],
+    [{ code: 500 }, false, '分享失败'],
+    [{ code: 503 }, false, '分享取消'],
+    [{ code: 42 }, false, '分享失效'],
+  ])('on Android a failure %p answers %p with %p', async (failure, ok, text) => {
+    const { uQQ, qq, toasts } = load('android');
+    if (failure) qq.uQQNative.shareImage.mockRejectedValue(failure);
+    else qq.uQQNative.shareImage.mockResolvedValue(undefined);
+    expect(await uQQ.share('/x.jpg', true)).toBe(ok);
+    expect(qq.uQQNative.shareImage).toHaveBeenCalledWith('/x.jpg', true);
+    expect(toasts.mock.calls).toEqual([[text]]);
+  });
+
+  it.each([
+    ['resolve', { errCode: 0 }, true, '分享成功'],
+    ['resolve', { errCode: 3 }, false, '分享失效'],
+    ['reject', { errCode: -1 }, false, '分享取消'],
+    ['reject', new Error('x'), false, '分享失败'],
+  ] as const)('on iOS an answer that does %s with %p answers %p with %p', async (how, value, ok, text) => {
+    const { uQQ, qq, toasts } = load('ios');
+    if (how === 'resolve') qq.qqSdkIOS.shareImage.mockResolvedValue(value);
+    else qq.qqSdkIOS.shareImage.mockRejectedValue(value);
+    expect(await uQQ.share('https://p/x.jpg', false)).toBe(ok);
+    expect(qq.qqSdkIOS.shareImage).toHaveBeenCalledWith({ type: 'image', imageUrl: 'https://p/x.jpg', toZone: false });
+    expect(toasts.mock.calls).toEqual([[text]]);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  function wechatServer() {
+    fetchMock.mockImplementation((url) => {
+      if (url.includes('/sns/oauth2/access_token')) return json({ access_token: 'AT', openid: 'OID', unionid: 'U1' });
+      if (url.includes('/sns/userinfo')) return json({ unionid: 'U1', nickname: '小红', headimgurl: 'h' });
+      return Promise.reject(new Error(url));
+    });
+  }
+
+  it('asks the open platform with the code and answers the user record', async () => {
+    const { cSys, wechat, Dialog, state } = load();
+    cSys.setIdentity(() => ({ appid: 'wxA', secret: 'SEC' }));
+    wechatServer();
+    wechat.sendAuthRequest.mockResolvedValue({ errCode: 0, code: 'C 1', state });
+    const info = await cSys.fetWchatRelease();
+    expect(info).toEqual({ unionid: 'U1', nickname: '小红', headimgurl: 'h' });
+    expect(wechat.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', state);
+    const [first, second] = fetchMock.mock.calls.map(([u]) => new URL(u, 'http://h'));
+    expect(first.pathname.endsWith('/sns/oauth2/access_token')).toBe(true);
+    expect(Object.fromEntries(first.searchParams)).toEqual({ appid: 'wxA', secret: 'SEC', code: 'C 1', grant_type: 'authorization_code' });
+    expect(Object.fromEntries(second.searchParams)).toEqual({ access_token: 'AT', openid: 'OID' });
+    // the caller still holds the sign-in's own retain
+    expect(Dialog._retainCount).toBe(1);
+  });
+
+  it('refuses an answer with another state, without asking the open platform', async () => {
+    const { cSys, wechat, toasts } = load();
+    const answer: WeChatAuthAnswer = { errCode: 0, code: 'C', state: 'forged' };
+    wechat.sendAuthRequest.mockResolvedValue(answer);
+    await expect(cSys.fetWchatRelease()).rejects.toBe(answer);
+    expect(toasts).toHaveBeenCalledWith('操作错误');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([-2, -4, 7])('fails with WeChat answer %p and shows nothing', async (errCode) => {
+    const { cSys, wechat, toasts } = load();
+    wechat.sendAuthRequest.mockResolvedValue({ errCode });
+    await expect(cSys.fetWchatRelease()).rejects.toEqual({ errCode });
+    expect(toasts).not.toHaveBeenCalled();
+    expect(cSys._isJumping2Wechat).toBe(false);
+  });
+
+  it('fails when the open platform refuses the code', async () => {
+    const { cSys, wechat, Dialog, state } = load();
+    fetchMock.mockImplementation(() => json({ errcode: 40029, errmsg: 'invalid code' }));
+    wechat.sendAuthRequest.mockResolvedValue({ errCode: 0, code: 'C', state });
+    await expect(cSys.fetWchatRelease()).rejects.toThrow('invalid code');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(Dialog._retainCount).toBe(1);
+  });
+
+  it('lets the busy layer go after 5 s in WeChat, and holds it with a spinner while asking the platform', async () => {
+    jest.useFakeTimers();
+    const { cSys, wechat, Dialog, state } = load();
+    const retain = jest.spyOn(Dialog, 'retain');
+    let answer: (a: WeChatAuthAnswer) => void = () => undefined;
+    wechat.sendAuthRequest.mockReturnValue(new Promise((r) => (answer = r)));
+    let finishToken: (r: Response) => void = () => undefined;
+    fetchMock.mockImplementationOnce(() => new Promise((r) => (finishToken = r)));
+    fetchMock.mockImplementationOnce(() => json({ unionid: 'U1' }));
+    const signIn = cSys.fetWchatRelease();
+    expect(Dialog._retainCount).toBe(1);
+    jest.advanceTimersByTime(4999);
+    expect(Dialog._retainCount).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(Dialog._retainCount).toBe(0);
+    answer({ errCode: 0, code: 'C', state });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(Dialog._retainCount).toBe(1);
+    expect(retain).toHaveBeenLastCalledWith(true);
+    finishToken(new Response(JSON.stringify({ access_token: 'AT', openid: 'O' })));
+    await expect(signIn).resolves.toEqual({ unionid: 'U1' });
+    expect(Dialog._retainCount).toBe(0);
+    // the caller's release after the timer is harmless
+    Dialog.release();
+    expect(Dialog._retainCount).toBe(0);
+  });
+});
+
+describe('album and permissions', () => {
+  it('is granted at once on iOS', async () => {
+    const { cSys } = load('ios');
+    expect(await cSys.promiseCapturePermission()).toBe(true);
+  });
+});
