@@ -54,6 +54,21 @@ function sandboxSettings(): BuildSettings {
 
 const extra: BuildSettings = profile === 'production' ? productionSettings() : sandboxSettings();
 
+/**
+ * The hot-update engine never checks by itself: the client asks once per start. A production
+ * build only runs updates signed with the release key, whose certificate it carries.
+ */
+function updatesConfig(): ExpoConfig['updates'] {
+  const manual = { checkAutomatically: 'NEVER' as const, fallbackToCacheTimeout: 0 };
+  if (profile !== 'production') return manual;
+  return {
+    ...manual,
+    url: required('KELVORA_UPDATES_URL'),
+    codeSigningCertificate: required('KELVORA_UPDATES_CERTIFICATE'),
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  };
+}
+
 const config: ExpoConfig = {
   name: 'Kelvora',
   slug: 'kelvora',
@@ -61,6 +76,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/logo.png',
   userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: updatesConfig(),
   ios: { bundleIdentifier: 'com.kelvora.client', supportsTablet: false },
   android: { package: 'com.kelvora.client' },
   web: { bundler: 'metro', output: 'single', name: 'Kelvora', themeColor: '#F5436D', favicon: './assets/images/logo.png' },

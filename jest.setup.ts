@@ -27,3 +27,8 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The photo album is a device facility the test runtime does not have.
+jest.mock('expo-media-library', () => ({
+  __esModule: true,
+  saveToLibraryAsync: jest.fn(async () => undefined),
+}));

@@ -5,9 +5,12 @@ import { join } from 'node:path';
 
 import { openDatabase, SCHEMA_VERSION } from '../src/db';
 import { createRandom, DEMO_SEED } from '../src/seed/random';
-import { DEMO_USER } from '../src/seed/users';
+import { avatarSvg } from '../src/avatar';
+import { readSandboxConfig } from '../src/config';
+import { caseUsers, DEMO_USER, WECHAT_USERS } from '../src/seed/users';
 import { T0 } from './helpers';
 
+const REVIEW_PHONE = readSandboxConfig().reviewAccount.phone;
 const users = (db: Database.Database) => db.prepare('SELECT * FROM users ORDER BY id').all();
 
 describe('openDatabase', () => {
@@ -25,14 +28,34 @@ describe('openDatabase', () => {
     expect(db.prepare('SELECT value FROM meta WHERE key = ?').get('schema_version')).toEqual({
       value: String(SCHEMA_VERSION),
     });
-    expect(users(db)).toEqual([
+    expect(users(db)).toContainEqual(
       expect.objectContaining({
         id: DEMO_USER.id,
         phone: DEMO_USER.phone,
-        role: 3,
-        nickname: expect.any(String),
+        role: 1,
+        unionid: expect.any(String),
       }),
-    ]);
+    );
+    db.close();
+  });
+
+  it('seeds every sign-in case, bound to the simulated WeChat users', () => {
+    const { db } = openDatabase(':memory:', { now: T0 });
+    const rows = users(db) as {
+      phone: string;
+      unionid: string | null;
+      needs_taobao: number;
+      headimgurl: string;
+    }[];
+    const known = new Set(WECHAT_USERS.map((u) => u.unionid));
+    const bound = rows.filter((r) => r.unionid !== null);
+    expect(bound.every((r) => known.has(r.unionid!))).toBe(true);
+    // Some WeChat users are new to the API server.
+    expect(WECHAT_USERS.filter((u) => !bound.some((r) => r.unionid === u.unionid)).length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.unionid === null && r.phone !== REVIEW_PHONE)).toBe(true);
+    expect(bound.some((r) => r.needs_taobao === 1)).toBe(true);
+    expect(rows.filter((r) => r.phone === REVIEW_PHONE)).toHaveLength(1);
+    expect(rows.every((r) => avatarSvg(r.headimgurl.replace('/img/avatar/', '')) !== null)).toBe(true);
     db.close();
   });
 
@@ -74,7 +97,7 @@ describe('openDatabase', () => {
     const { db, rebuilt, seeded } = openDatabase(file, { now: T0 });
     expect({ rebuilt, seeded }).toEqual({ rebuilt: true, seeded: true });
     expect(db.prepare('SELECT name FROM sqlite_master WHERE name = ?').get('leftover')).toBeUndefined();
-    expect(users(db)).toHaveLength(1);
+    expect(users(db)).toHaveLength(caseUsers().length);
     db.close();
   });
 

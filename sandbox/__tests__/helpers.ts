@@ -10,6 +10,8 @@ export interface TestServer {
   readonly db: Db;
   /** The server's clock reads this value; tests move it. */
   readonly clock: { now: number };
+  /** What the server printed for the developer (the SMS it sent), in order. */
+  readonly notices: string[];
   /** fetch against the server, reading the answer as JSON. */
   json(path: string, init?: RequestInit): Promise<{ status: number; body: unknown }>;
   close(): Promise<void>;
@@ -22,8 +24,14 @@ export async function startTestServer(
   options: { staticDir?: string | null; setup?: (app: FastifyInstance, db: Db) => void } = {},
 ): Promise<TestServer> {
   const clock = { now: T0 };
+  const notices: string[] = [];
   const { db } = openDatabase(':memory:', { now: clock.now });
-  const app = buildServer({ db, clock: () => clock.now, staticDir: options.staticDir ?? null });
+  const app = buildServer({
+    db,
+    clock: () => clock.now,
+    staticDir: options.staticDir ?? null,
+    notify: (line) => notices.push(line),
+  });
   options.setup?.(app, db);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -32,6 +40,7 @@ export async function startTestServer(
     app,
     db,
     clock,
+    notices,
     async json(path, init) {
       const res = await fetch(url + path, init);
       return { status: res.status, body: (await res.json()) as unknown };
@@ -49,4 +58,11 @@ export function postJson(body: unknown, headers: Record<string, string> = {}): R
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   };
+}
+
+/** A POST of a multipart form, as the client sends its API requests. */
+export function postForm(fields: Record<string, string>, headers: Record<string, string> = {}): RequestInit {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  return { method: 'POST', headers, body: form };
 }

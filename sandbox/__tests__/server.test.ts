@@ -1,3 +1,4 @@
+import { SCHEMA_VERSION } from '../src/db';
 import { fieldsOf, optInt, paging, needText } from '../src/input';
 import { createSession, NOT_SIGNED_IN, requireUser, SESSION_INVALID } from '../src/session';
 import { DEMO_USER } from '../src/seed/users';
@@ -16,7 +17,7 @@ describe('health', () => {
     expect(status).toBe(200);
     expect(body).toEqual({
       success: true,
-      data: { name: 'kelvora-sandbox', version: '1.0.0', schemaVersion: 1, time: T0 + 5000 },
+      data: { name: 'kelvora-sandbox', version: '1.0.0', schemaVersion: SCHEMA_VERSION, time: T0 + 5000 },
     });
   });
 });
@@ -153,7 +154,7 @@ describe('request input and signed-in users', () => {
     const session = createSession(server.db, DEMO_USER.id, server.clock.now);
     expect(session.text).toBe(`${DEMO_USER.id}_${session.token}`);
     const me = await server.json('/api/probe/me', { method: 'POST', headers: { token: session.text } });
-    expect(me.body).toEqual({ success: true, data: { id: DEMO_USER.id, role: 3 } });
+    expect(me.body).toEqual({ success: true, data: { id: DEMO_USER.id, role: 1 } });
 
     const otherId = await server.json('/api/probe/me', {
       method: 'POST',

@@ -15,6 +15,8 @@ export interface SandboxContext {
   readonly config: SandboxConfig;
   /** The client's own version name (`version` of the repo's package.json). */
   readonly clientVersion: string;
+  /** Prints a notice of the server for the developer (the SMS codes it sends); silent in tests. */
+  readonly notify: (line: string) => void;
 }
 
 export interface AreaOptions {

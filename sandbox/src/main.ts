@@ -67,7 +67,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const port = options.port ?? envPort();
   const staticDir = options.staticDir === undefined ? (existsSync(DIST) ? DIST : null) : options.staticDir;
   const { db, seeded, rebuilt } = open(options, clock);
-  const app = buildServer({ db, clock, staticDir, logger: options.logger });
+  const app = buildServer({
+    db,
+    clock,
+    staticDir,
+    logger: options.logger,
+    notify: options.quiet ? undefined : (line) => console.log(line),
+  });
   try {
     await app.listen({ port, host });
   } catch (e) {

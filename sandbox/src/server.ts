@@ -9,7 +9,11 @@ import type { Db } from './db';
 import { fail, failStatus, Refusal } from './envelope';
 import { faultHook } from './faults';
 import { advice } from './routes/advice';
+import { auth } from './routes/auth';
+import { avatars } from './routes/avatars';
 import { system } from './routes/system';
+import { update } from './routes/update';
+import { wechat } from './routes/wechat';
 import { SandboxState } from './state';
 
 export interface ServerOptions {
@@ -19,10 +23,14 @@ export interface ServerOptions {
   /** The web build to serve at "/"; none when absent. */
   readonly staticDir?: string | null;
   readonly logger?: boolean;
+  /** Where the request log goes when `logger` is on; default: standard output. */
+  readonly logStream?: NodeJS.WritableStream;
+  /** Where the server's notices go (the SMS codes it sends); nowhere when absent. */
+  readonly notify?: (line: string) => void;
 }
 
 /** Every area of the sandbox, mounted in this order. */
-export const AREAS: readonly Area[] = Object.freeze([system, advice]);
+export const AREAS: readonly Area[] = Object.freeze([system, advice, auth, wechat, update, avatars]);
 
 export const API_PREFIX = '/api/';
 
@@ -36,9 +44,57 @@ const NO_WEB_BUILD =
 
 const MB = 1024 * 1024;
 
+/** Query keys whose values are credentials: the request log shows them as "***". */
+const SECRET_KEYS = Object.freeze([
+  'secret',
+  'code',
+  'access_token',
+  'refresh_token',
+  'ticket',
+  'token',
+  'validate',
+] as const);
+
+/** A request address fit for the log: the values of credential keys in its query are masked. */
+export function redactUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const masked = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+      let key: string;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        key = rawKey;
+      }
+      return eq >= 0 && (SECRET_KEYS as readonly string[]).includes(key) ? `${rawKey}=***` : pair;
+    });
+  return `${url.slice(0, at)}?${masked.join('&')}`;
+}
+
 /** Builds the sandbox app without listening; the caller owns the database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = fastify({ logger: options.logger ?? false, bodyLimit: 2 * MB });
+  // The WeChat calls carry the app secret and codes in their query: the log never shows them.
+  const app = fastify({
+    logger: options.logger
+      ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (request) => ({
+              method: request.method,
+              url: redactUrl(request.url),
+              host: request.host,
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 2 * MB,
+  });
   const clientVersion = readClientVersion();
   const ctx: SandboxContext = {
     db: options.db,
@@ -46,6 +102,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     state: new SandboxState(clientVersion),
     config: readSandboxConfig(),
     clientVersion,
+    notify: options.notify ?? (() => undefined),
   };
   const closing = new AbortController();
   app.addHook('preClose', async () => closing.abort());

@@ -32,7 +32,8 @@ export const SESSION_INVALID = '登录已失效，请重新登录';
 
 const TOKEN_TEXT = /^([1-9]\d{0,14})_([0-9a-f]{16,128})$/;
 
-function digest(token: string): string {
+/** The stored form of a secret handed to a client: only this is kept, never the secret. */
+export function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

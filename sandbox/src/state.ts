@@ -1,5 +1,9 @@
+import { SimulatedApps } from './apps';
 import type { Json } from './envelope';
 import { FaultTable } from './faults';
+import { SmsOutbox } from './sms';
+import { defaultUpdateFeed, type UpdateFeed } from './update';
+import { WeChatGrants } from './wechat';
 
 /**
  * What the test controls can change at run time. One object per server, so two servers in
@@ -24,13 +28,25 @@ export function defaultVersionData(clientVersion: string): VersionData {
 export class SandboxState {
   version: VersionData;
   readonly faults = new FaultTable();
+  /** The SMS each phone received, and the fixed code of tests. */
+  sms = new SmsOutbox();
+  /** The simulated WeChat and QQ apps: installed or not, and what they were handed. */
+  apps = new SimulatedApps();
+  /** Codes and access tokens of the WeChat open-platform emulation. */
+  wechat = new WeChatGrants();
+  update: UpdateFeed = defaultUpdateFeed();
 
   constructor(private readonly clientVersion: string) {
     this.version = defaultVersionData(clientVersion);
   }
 
+  /** Every control back to its default; the logs, SMS and WeChat grants start empty. */
   reset(): void {
     this.version = defaultVersionData(this.clientVersion);
     this.faults.clear();
+    this.sms = new SmsOutbox();
+    this.apps = new SimulatedApps();
+    this.wechat = new WeChatGrants();
+    this.update = defaultUpdateFeed();
   }
 }

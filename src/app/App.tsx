@@ -7,8 +7,10 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Cpush } from '../core/Cpush';
 import { Color } from '../core/helpers';
 import { Settings } from '../core/settings';
+import { holdLaunchPicture } from '../platform/launch';
 import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
@@ -20,6 +22,10 @@ const silent = (): void => undefined;
 for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) console[level] = silent;
 
 setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carouselDotColor: Color.theme });
+
+// the update check runs in the background while the start page signs the user in
+Cpush.start();
+holdLaunchPicture();
 
 const navigationRef = createNavigationContainerRef<RootParamList>();
 Navigator.setNavigatorRef(navigationRef);

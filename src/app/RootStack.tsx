@@ -8,6 +8,7 @@ import { cTemp } from '../core/session';
 import { eRole } from '../screens/account/cMe';
 import { KitGallery } from '../screens/dev/KitGallery';
 import { Nav, NavTheme } from '../ui/Nav';
+import { PageAutoLogin } from './PageAutoLogin';
 import { PageMain } from './PageMain';
 import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RootParamList, RouteName } from './routes';
@@ -32,7 +33,7 @@ const theme = (title: string): NativeStackNavigationOptions => ({ ...NavTheme.op
  * here as it is built.
  */
 const ROUTES: { [R in RouteName]: RouteRow<R> } = {
-  PageAutoLogin: { component: RoutePlaceholder, options: none },
+  PageAutoLogin: { component: PageAutoLogin, options: none },
   PageLogin: {
     component: RoutePlaceholder,
     options: { ...Nav.options, title: '', headerStyle: undefined, headerShadowVisible: false },

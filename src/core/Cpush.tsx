@@ -2,7 +2,12 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { updateEngine } from '../platform/updates';
-import { InstallMode, SyncStatus, type SyncOptions, type SyncStatus as Status } from '../platform/updates.types';
+import {
+  InstallMode,
+  SyncStatus,
+  type SyncOptions,
+  type SyncStatusName as Status,
+} from '../platform/updates.types';
 import { Dialog } from '../ui/Dialog';
 import { Oview } from '../ui/Oview';
 import { Overlay } from '../ui/overlay';
@@ -75,7 +80,11 @@ function progressText(percent: number): string {
 }
 
 function UpdatingIndicator() {
-  const view = useSyncExternalStore(subscribeView, () => updatingView, () => updatingView);
+  const view = useSyncExternalStore(
+    subscribeView,
+    () => updatingView,
+    () => updatingView,
+  );
   return (
     <Oview.View testID="update-progress">
       <View style={styles.box}>
@@ -187,7 +196,9 @@ export const Cpush = {
     }
     Dialog.loading(true);
     updateEngine
-      .sync(SYNC_OPTIONS, onStatus, ({ receivedBytes, totalBytes }) => Cpush.update(receivedBytes, totalBytes))
+      .sync(SYNC_OPTIONS, onStatus, ({ receivedBytes, totalBytes }) =>
+        Cpush.update(receivedBytes, totalBytes),
+      )
       .then(
         (result) => onStatus(result),
         () => hideOverlays(),

@@ -14,7 +14,9 @@ import {
 export function updateMessage(options: Readonly<UpdateDialogOptions>, update: UpdatePackage): string {
   const message = update.isMandatory ? options.mandatoryUpdateMessage : options.optionalUpdateMessage;
   const description =
-    options.appendReleaseDescription && update.description ? options.descriptionPrefix + update.description : '';
+    options.appendReleaseDescription && update.description
+      ? options.descriptionPrefix + update.description
+      : '';
   return [options.title, message, description].filter((part) => part !== '').join('\n');
 }
 
@@ -22,7 +24,10 @@ export function updateMessage(options: Readonly<UpdateDialogOptions>, update: Up
  * The engine's own update dialog, drawn with our panels: a mandatory update has only the
  * continue button; an optional one can be ignored. Answers whether to install.
  */
-export function askToInstall(options: Readonly<UpdateDialogOptions>, update: UpdatePackage): Promise<boolean> {
+export function askToInstall(
+  options: Readonly<UpdateDialogOptions>,
+  update: UpdatePackage,
+): Promise<boolean> {
   const message = updateMessage(options, update);
   return new Promise((resolve) => {
     if (update.isMandatory) {

@@ -29,7 +29,8 @@ async function checkForUpdate(): Promise<UpdatePackage | null> {
   if (!Updates.isEnabled) return null;
   const result = await Updates.checkForUpdateAsync();
   if (result.isAvailable) return toPackage(result.manifest);
-  if (result.isRollBackToEmbedded) return { label: ROLLBACK_LABEL, description: '', isMandatory: false, packageSize: 0 };
+  if (result.isRollBackToEmbedded)
+    return { label: ROLLBACK_LABEL, description: '', isMandatory: false, packageSize: 0 };
   return null;
 }
 
@@ -39,7 +40,8 @@ const steps: EngineSteps = {
     // expo-updates reports no byte progress while it fetches: the start and the end are all there is
     onProgress({ receivedBytes: 0, totalBytes: update.packageSize });
     const result = await Updates.fetchUpdateAsync();
-    if (!result.isNew && !result.isRollBackToEmbedded) throw new Error('the update server had nothing new to fetch');
+    if (!result.isNew && !result.isRollBackToEmbedded)
+      throw new Error('the update server had nothing new to fetch');
     onProgress({ receivedBytes: update.packageSize, totalBytes: update.packageSize });
   },
   // a fetched update is what the next launch runs: there is nothing more to install

@@ -31,13 +31,13 @@ export const InstallMode = Object.freeze({
   /** Install now; the running client goes on and the update runs from the next start. */
   ON_NEXT_RESTART: 'onNextRestart',
 } as const);
-export type InstallMode = (typeof InstallMode)[keyof typeof InstallMode];
+export type InstallModeName = (typeof InstallMode)[keyof typeof InstallMode];
 
 export interface SyncOptions {
   updateDialog: Readonly<UpdateDialogOptions>;
   /** How an optional update is installed once the user has accepted it. */
-  installMode: InstallMode;
-  mandatoryInstallMode: InstallMode;
+  installMode: InstallModeName;
+  mandatoryInstallMode: InstallModeName;
 }
 
 /** The steps of a synchronisation, reported in this order as far as they go. */
@@ -51,7 +51,7 @@ export const SyncStatus = Object.freeze({
   UPDATE_INSTALLED: 'updateInstalled',
   UNKNOWN_ERROR: 'unknownError',
 } as const);
-export type SyncStatus = (typeof SyncStatus)[keyof typeof SyncStatus];
+export type SyncStatusName = (typeof SyncStatus)[keyof typeof SyncStatus];
 
 /** How a synchronisation ended: always one of its last statuses. */
 export type SyncResult =
@@ -65,7 +65,7 @@ export interface DownloadProgress {
   totalBytes: number;
 }
 
-export type SyncStatusListener = (status: SyncStatus) => void;
+export type SyncStatusListener = (status: SyncStatusName) => void;
 export type DownloadProgressListener = (progress: DownloadProgress) => void;
 
 /** The hot-update engine, checked and driven by hand: it never checks by itself. */
@@ -76,5 +76,9 @@ export interface UpdateEngine {
    * Checks again, asks the user in the engine's own dialog, downloads and installs.
    * Never rejects: a failure ends with `UNKNOWN_ERROR`, reported to `onStatus` as well.
    */
-  sync(options: SyncOptions, onStatus: SyncStatusListener, onProgress: DownloadProgressListener): Promise<SyncResult>;
+  sync(
+    options: SyncOptions,
+    onStatus: SyncStatusListener,
+    onProgress: DownloadProgressListener,
+  ): Promise<SyncResult>;
 }

@@ -58,7 +58,11 @@ function resolve(feed: string, path: string): string {
   return feed + path;
 }
 
-async function readPackage(response: Response, total: number, onProgress: DownloadProgressListener): Promise<number> {
+async function readPackage(
+  response: Response,
+  total: number,
+  onProgress: DownloadProgressListener,
+): Promise<number> {
   const reader = response.body?.getReader();
   if (!reader) {
     // a browser without response streams: the whole package arrives as one step
@@ -103,7 +107,8 @@ export function createWebUpdateEngine(deps: WebUpdateDeps): UpdateEngine {
       const total = Number.isFinite(length) && length > 0 ? length : update.packageSize;
       const received = await readPackage(response, total, onProgress);
       // a cut-off download must not be installed as if it were whole
-      if (total > 0 && received !== total) throw new Error(`the package arrived incomplete (${received} of ${total})`);
+      if (total > 0 && received !== total)
+        throw new Error(`the package arrived incomplete (${received} of ${total})`);
     },
     install: async (update) => {
       deps.storage.setItem(LABEL_KEY, update.label);

@@ -96,7 +96,9 @@ const OPERATOR: CaseUser = Object.freeze({
 export const DEMO_USER = Object.freeze({ id: OPERATOR.id, phone: OPERATOR.phone } as const);
 
 /** Every seeded account; the review account's phone is the one of config/sandbox.json. */
-export function caseUsers(reviewPhone: string = readSandboxConfig().reviewAccount.phone): readonly CaseUser[] {
+export function caseUsers(
+  reviewPhone: string = readSandboxConfig().reviewAccount.phone,
+): readonly CaseUser[] {
   return Object.freeze([
     OPERATOR,
     {

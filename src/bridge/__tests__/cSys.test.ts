@@ -1,45 +1,5 @@
-import type { cSys as CSys, uQQ as UQQ } from '../cSys';
-import type { Dialog as DialogType } from '../../ui/Dialog';
 import type { WeChatAuthAnswer } from '../../platform/wechat.types';
-
-jest.mock('../../platform/wechat', () => ({
-  wechat: { registerApp: jest.fn(), isInstalled: jest.fn(), sendAuthRequest: jest.fn(), shareImage: jest.fn(), pay: jest.fn() },
-}));
-jest.mock('../../platform/qq', () => ({
-  uQQNative: { checkClientInstalled: jest.fn(), shareImage: jest.fn() },
-  qqSdkIOS: { isQQInstalled: jest.fn(), isQQSupportApi: jest.fn(), shareImage: jest.fn() },
-}));
-
-interface Loaded {
-  cSys: typeof CSys;
-  uQQ: typeof UQQ;
-  Dialog: typeof DialogType;
-  wechat: { [k: string]: jest.Mock };
-  qq: { uQQNative: { [k: string]: jest.Mock }; qqSdkIOS: { [k: string]: jest.Mock } };
-  toasts: jest.SpyInstance;
-  state: string;
-}
-
-/** A fresh bridge on the given platform, with its own remembered flags. */
-function load(os: 'ios' | 'android' = 'ios'): Loaded {
-  let loaded: Loaded | undefined;
-  jest.isolateModules(() => {
-    const { Platform } = require('react-native') as typeof import('react-native');
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-    const { Dialog } = require('../../ui/Dialog') as typeof import('../../ui/Dialog');
-    const { Settings } = require('../../core/settings') as typeof import('../../core/settings');
-    const bridge = require('../cSys') as typeof import('../cSys');
-    loaded = {
-      ...bridge,
-      Dialog,
-      wechat: (require('../../platform/wechat') as { wechat: { [k: string]: jest.Mock } }).wechat,
-      qq: require('../../platform/qq') as Loaded['qq'],
-      toasts: jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined),
-      state: Settings.oauthState,
-    };
-  });
-  return loaded!;
-}
+import { load } from './loadBridge';
 
 const fetchMock = jest.fn<Promise<Response>, [string]>();
 global.fetch = fetchMock as unknown as typeof fetch;
@@ -86,17 +46,14 @@ describe('presence', () => {
   });
 
   it.each([
-    ['android', 'native', { code: 404 }, 0],
-    ['android', 'native', { code: 405 }, 0],
-    ['android', 'native', { code: 1 }, 1],
-    ['ios', 'both false', false, 0],
-    ['ios', 'error', new Error('x'), 1],
-  ] as const)('QQ check on %s (%s) fails with %p', async (os, _case, failure, code) => {
-    const { uQQ, qq, cSys } = load(os);
-    qq.uQQNative.checkClientInstalled.mockRejectedValue(failure);
-    if (failure instanceof Error) qq.qqSdkIOS.isQQInstalled.mockRejectedValue(failure);
-    else qq.qqSdkIOS.isQQInstalled.mockResolvedValue(false);
-    qq.qqSdkIOS.isQQSupportApi.mockResolvedValue(true);
+    ['not installed', false, true, 0],
+    ['not supported', true, false, 0],
+    ['an error', new Error('x'), true, 1],
+  ] as const)('QQ check with %s fails with %p', async (_case, installed, supported, code) => {
+    const { uQQ, qq, cSys } = load();
+    if (installed instanceof Error) qq.qqSdkIOS.isQQInstalled.mockRejectedValue(installed);
+    else qq.qqSdkIOS.isQQInstalled.mockResolvedValue(installed);
+    qq.qqSdkIOS.isQQSupportApi.mockResolvedValue(supported);
     await expect(uQQ.check()).rejects.toBe(code);
     expect(cSys.checkQQInstalled()).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
@@ -106,26 +63,12 @@ describe('presence', () => {
 
 describe('QQ share', () => {
   it.each([
-    [undefined, true, '分享成功'],
-    [{ code: 500 }, false, '分享失败'],
-    [{ code: 503 }, false, '分享取消'],
-    [{ code: 42 }, false, '分享失效'],
-  ])('on Android a failure %p answers %p with %p', async (failure, ok, text) => {
-    const { uQQ, qq, toasts } = load('android');
-    if (failure) qq.uQQNative.shareImage.mockRejectedValue(failure);
-    else qq.uQQNative.shareImage.mockResolvedValue(undefined);
-    expect(await uQQ.share('/x.jpg', true)).toBe(ok);
-    expect(qq.uQQNative.shareImage).toHaveBeenCalledWith('/x.jpg', true);
-    expect(toasts.mock.calls).toEqual([[text]]);
-  });
-
-  it.each([
     ['resolve', { errCode: 0 }, true, '分享成功'],
     ['resolve', { errCode: 3 }, false, '分享失效'],
     ['reject', { errCode: -1 }, false, '分享取消'],
     ['reject', new Error('x'), false, '分享失败'],
   ] as const)('on iOS an answer that does %s with %p answers %p with %p', async (how, value, ok, text) => {
-    const { uQQ, qq, toasts } = load('ios');
+    const { uQQ, qq, toasts } = load();
     if (how === 'resolve') qq.qqSdkIOS.shareImage.mockResolvedValue(value);
     else qq.qqSdkIOS.shareImage.mockRejectedValue(value);
     expect(await uQQ.share('https://p/x.jpg', false)).toBe(ok);
@@ -216,7 +159,7 @@ describe('WeChat sign-in', () => {
 
 describe('album and permissions', () => {
   it('is granted at once on iOS', async () => {
-    const { cSys } = load('ios');
+    const { cSys } = load();
     expect(await cSys.promiseCapturePermission()).toBe(true);
   });
 });

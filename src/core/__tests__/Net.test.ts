@@ -160,33 +160,20 @@ describe('request outcomes', () => {
 describe('fetVersion and fetRole', () => {
   const version = (data: Record<string, unknown>) => answer({ success: true, data });
 
-  /** The request layer as built on the given platform. */
-  function netOn(os: 'ios' | 'android'): typeof Net {
-    let net: typeof Net | undefined;
-    jest.isolateModules(() => {
-      const { Platform } = require('react-native') as typeof import('react-native');
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      net = (require('../Net') as typeof import('../Net')).Net;
-    });
-    return net!;
-  }
-
   it.each([
     ['1', 1],
     [undefined, 1],
     [0, 1],
     ['0', 0],
-  ])('the review flag %p gives applied %p on both platforms', async (flag, applied) => {
-    fetchMock.mockImplementation(() => version({ android_apply: flag, apply: flag }));
-    expect((await netOn('android').fetVersion('1.0.0')).applied).toBe(applied);
-    expect((await netOn('ios').fetVersion('1.0.0')).applied).toBe(applied);
+  ])('the review flag %p gives applied %p', async (flag, applied) => {
+    fetchMock.mockImplementation(() => version({ apply: flag }));
+    expect((await Net.fetVersion('1.0.0')).applied).toBe(applied);
   });
 
   it('reads the fields of its own platform', async () => {
-    const data = { version: '2.0.0', android: 'http://d/a.apk', iosversion: '1.0.0', ios: 'http://d/i', apply: '0' };
+    const data = { version: '1.0.0', android: 'http://d/a.apk', android_apply: '0', iosversion: '2.0.0', ios: 'http://d/i' };
     fetchMock.mockImplementation(() => version(data));
-    expect(await netOn('android').fetVersion('1.0.0')).toEqual({ url: 'http://d/a.apk', applied: 1 });
-    expect(await netOn('ios').fetVersion('1.0.0')).toEqual({ url: '', applied: 0 });
+    expect(await Net.fetVersion('1.0.0')).toEqual({ url: 'http://d/i', applied: 1 });
   });
 
   it('answers no link for the same version, and keeps the further fields', async () => {

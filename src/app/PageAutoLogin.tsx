@@ -1,0 +1,194 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cSys, type WeChatUserInfo } from '../bridge/cSys';
+import { Cpush } from '../core/Cpush';
+import { Color, Jpp, Lt } from '../core/helpers';
+import { Net, NET_NR, NET_NT, NET_RI } from '../core/Net';
+import { cTemp, Login, Storage, type LoginResult } from '../core/session';
+import { Settings } from '../core/settings';
+import { hideLaunchPicture } from '../platform/launch';
+import { links } from '../platform/links';
+import { showProtocol } from '../screens/login/ViewProtocol';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { Images } from '../ui/images';
+import { Nav } from '../ui/Nav';
+import { Overlay } from '../ui/overlay';
+import { Label, Touch } from '../ui/Text';
+import { enterMain, toMainWithToken, toTaobao } from './enterMain';
+import { Navigator } from './Navigator';
+import { PageGuide } from './PageGuide';
+
+const TAP_GUARD_MS = 700;
+const SWITCH_TAPS = 3;
+
+/** No accepted stored token: the login data is empty text or the role 0. */
+function noSession(tokenData: unknown): boolean {
+  return tokenData === '' || tokenData === 0 || tokenData == null;
+}
+
+/** The first page of every start: signs in, or offers WeChat and phone sign-in. */
+export function PageAutoLogin() {
+  const [isApplying, setApplying] = useState(cTemp.isApplying);
+  const [guide, setGuide] = useState(false);
+  const [account, setAccount] = useState('');
+  const launch = useRef({ didMount: false, didLogin: false });
+  const taps = useRef(0);
+  const tapGuard = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const hideLaunchWhenReady = useCallback((step: 'didMount' | 'didLogin') => {
+    launch.current[step] = true;
+    if (launch.current.didMount && launch.current.didLogin) hideLaunchPicture();
+  }, []);
+
+  useEffect(() => {
+    hideLaunchWhenReady('didMount');
+    let live = true;
+    if (cTemp.isFromInfo()) {
+      Storage.load(Storage.ACCOUNT, (value) => {
+        if (live) setAccount(typeof value === 'string' ? value : '');
+      });
+      hideLaunchWhenReady('didLogin');
+      return () => {
+        live = false;
+      };
+    }
+    Dialog.retain(true);
+    Login.promiseLogin()
+      .then((result: LoginResult) => {
+        Dialog.release();
+        if (!live) return;
+        cTemp.setApplied(result.applied);
+        setApplying(cTemp.isApplying());
+        if (result.url && result.applied === 1) {
+          const url = result.url;
+          Dialog.msg1('新的版本', () => void links.open(url).catch(() => undefined), '前往下载', true);
+          hideLaunchWhenReady('didLogin');
+        } else if (noSession(result.tokenData)) {
+          if (result.guide) setGuide(true);
+          else Cpush.checkedInterval();
+          setAccount(result.account);
+          hideLaunchWhenReady('didLogin');
+        } else {
+          enterMain(result.tokenData);
+        }
+      })
+      .catch(() => Dialog.release());
+    return () => {
+      live = false;
+    };
+  }, [hideLaunchWhenReady]);
+
+  // the guide covers the page in normal mode until it is finished
+  useEffect(() => {
+    if (!guide || isApplying) return;
+    const key = Overlay.show(
+      <PageGuide
+        onFinish={() => {
+          Overlay.hide(key);
+          Login.saveGuide(true);
+          setGuide(false);
+        }}
+      />,
+      { modal: true },
+    );
+    return () => Overlay.hide(key);
+  }, [guide, isApplying]);
+
+  // a pending tap guard still holds the busy layer: give it back when the page goes
+  useEffect(
+    () => () => {
+      if (tapGuard.current) {
+        clearTimeout(tapGuard.current);
+        tapGuard.current = null;
+        Dialog.release();
+      }
+    },
+    [],
+  );
+
+  const onWechatLogin = () => {
+    if (isApplying) {
+      const { phone, code } = Settings.reviewAccount;
+      Net.request('loginUser', { phone, validate: code }, { NET_RI, NET_NT }).then(
+        (reply) => toMainWithToken(reply.data),
+        () => undefined,
+      );
+      return;
+    }
+    if (!cSys.isWechatInstalled(true)) return;
+    // the busy layer takes the second tap while WeChat is being opened
+    if (tapGuard.current) return;
+    Dialog.retain(false);
+    tapGuard.current = setTimeout(() => {
+      tapGuard.current = null;
+      Dialog.release();
+    }, TAP_GUARD_MS);
+    cSys.fetWchatRelease().then(
+      (info: WeChatUserInfo) =>
+        Net.request('wxLogin', { wx: info.unionid ?? '' }, { NET_NR }).then(
+          (reply) => {
+            Dialog.release();
+            if (!toTaobao(reply)) toMainWithToken(reply.data);
+          },
+          () => {
+            Dialog.release();
+            Navigator.push('PageLogin', { account, wcData: info });
+          },
+        ),
+      () => Dialog.release(),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Nav.StatusBar />
+      <View style={styles.top}>
+        <Touch
+          activeOpacity={1}
+          onPress={() => {
+            taps.current += 1;
+          }}
+          onLongPress={() => {
+            if (taps.current > SWITCH_TAPS) Net.switchUrl();
+          }}
+          testID="start-logo"
+        >
+          <Image source={Images.logo} style={styles.logo} />
+        </Touch>
+        <Label style={styles.name}>{Jpp.gameName}</Label>
+        <Label style={styles.slogan}>省钱更赚钱</Label>
+      </View>
+      <View style={styles.bottom}>
+        <Button.FlexPure title={isApplying ? '浏览' : '微信登录'} onPress={onWechatLogin} style={styles.main} />
+        {isApplying ? null : (
+          <Button.Round
+            title="手机快捷登录"
+            style={styles.phone}
+            onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
+          />
+        )}
+        <Touch style={styles.agreement} onPress={showProtocol} accessibilityRole="link">
+          <Image source={Images.yuandu_gou} style={styles.tick} />
+          <Label style={styles.agreementText}> 我已阅读用户协议</Label>
+        </Touch>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.back },
+  top: { flex: 6, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 96, height: 96 },
+  name: { fontSize: Lt.c20, color: Color.c3, marginTop: 16 },
+  slogan: { fontSize: Lt.c14, color: Color.c6, marginTop: 8 },
+  bottom: { flex: 4, alignItems: 'center', justifyContent: 'center' },
+  main: { alignSelf: 'stretch' },
+  phone: { color: Color.c9, fontSize: Lt.c16, marginTop: 4 },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  tick: { width: 14, height: 14 },
+  agreementText: { fontSize: Lt.c13, color: Color.c9 },
+});

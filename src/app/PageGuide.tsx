@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Color, Jpp } from '../core/helpers';
+import { Button } from '../ui/Button';
+import { Images, ImagePt } from '../ui/images';
+
+const PAGES = Object.freeze([
+  { key: 'qdy_01', back: Color.theme },
+  { key: 'qdy_02', back: '#9F43F5' },
+  { key: 'qdy_03', back: '#F58243' },
+  { key: 'qdy_04', back: '#08B19B' },
+] as const);
+
+const PICTURE_WIDTH = Jpp.width * 0.9;
+
+export interface PageGuideProps {
+  /** Set when the guide is not to be shown at all. */
+  hidden?: boolean;
+  onFinish?: () => void;
+}
+
+/** Four full-window pages shown on a first start; they move only by swiping. */
+export function PageGuide({ hidden, onFinish }: PageGuideProps) {
+  const [index, setIndex] = useState(0);
+  const [finished, setFinished] = useState(false);
+  if (hidden || finished) return null;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    const width = layoutMeasurement.width || Jpp.width;
+    const page = Math.max(0, Math.min(PAGES.length - 1, Math.round(contentOffset.x / width)));
+    if (page !== index) setIndex(page);
+  };
+
+  const finish = () => {
+    StatusBar.setHidden(false);
+    setFinished(true);
+    onFinish?.();
+  };
+
+  return (
+    <View style={[styles.guide, { backgroundColor: PAGES[index].back }]} testID="page-guide">
+      <StatusBar hidden />
+      <ScrollView
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="guide-pages"
+      >
+        {PAGES.map((page, i) => (
+          <View key={page.key} style={styles.page} testID={`guide-page-${i + 1}`}>
+            <Image
+              source={Images[page.key]}
+              style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * (ImagePt[page.key].r ?? 1) }}
+              contentFit="contain"
+            />
+            {i === PAGES.length - 1 ? (
+              <Button.Round1 title="立即体验" style={styles.start} onPress={finish} />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {PAGES.map((page, i) => (
+          <View key={page.key} style={[styles.dot, i === index && styles.activeDot]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  guide: { ...StyleSheet.absoluteFill },
+  page: { width: Jpp.width, height: Jpp.height * 0.9, alignItems: 'center', justifyContent: 'center' },
+  start: { width: 200, marginTop: 30, borderWidth: 3, borderColor: 'white', color: 'white' },
+  dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: Color.whiteOpacity },
+  activeDot: { backgroundColor: 'white' },
+});

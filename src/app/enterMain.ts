@@ -1,0 +1,57 @@
+import { Cpush } from '../core/Cpush';
+import { Net, NET_RI, type Envelope } from '../core/Net';
+import { cTemp, Storage } from '../core/session';
+import { links } from '../platform/links';
+import { Dialog } from '../ui/Dialog';
+import { Navigator } from './Navigator';
+
+/** The server's login data: a session, a phone token or a Taobao binding. */
+export interface LoginData {
+  userId?: number | string;
+  token?: string;
+  phone_token?: string;
+  url?: string;
+  message?: string;
+}
+
+function asLoginData(data: unknown): LoginData {
+  return typeof data === 'object' && data !== null ? (data as LoginData) : {};
+}
+
+/** Enters the main pages with the user's role: the reduced home page in review mode. */
+export function enterMain(roleId: unknown): void {
+  cTemp.setRoleId(typeof roleId === 'number' ? roleId : Number(roleId));
+  if (cTemp.isApplying()) {
+    Navigator.reset('HomesApplying');
+    return;
+  }
+  Cpush.checkedInterval();
+  Navigator.reset('PageMain');
+}
+
+/**
+ * Takes up a session from the server's login data and enters the main pages once the role is
+ * known. Answers false when the data carries no session.
+ */
+export function toMainWithToken(data: unknown, account?: string): boolean {
+  const { userId, token } = asLoginData(data);
+  if (userId === undefined || userId === null || userId === '' || !token) return false;
+  const text = `${userId}_${token}`;
+  Net._token = text;
+  // review mode signs in afresh on every start
+  if (!cTemp.isApplying()) Storage.save(Storage.SESSION, text);
+  if (account) Storage.save(Storage.ACCOUNT, account);
+  Net.request<number>('team/myRole', null, { NET_RI }).then(
+    (reply) => enterMain(reply.data),
+    () => undefined,
+  );
+  return true;
+}
+
+/** Shows the notice of a Taobao binding the account still needs; answers whether there was one. */
+export function toTaobao(reply: Envelope | null | undefined): boolean {
+  const { url, message } = asLoginData(reply?.data);
+  if (!url) return false;
+  Dialog.msg1(message ?? '', () => void links.open(url).catch(() => undefined), '前往绑定', true);
+  return true;
+}
