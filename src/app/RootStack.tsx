@@ -7,6 +7,7 @@ import { Settings } from '../core/settings';
 import { cTemp } from '../core/session';
 import { eRole } from '../screens/account/cMe';
 import { KitGallery } from '../screens/dev/KitGallery';
+import { PageLogin } from '../screens/login/PageLogin';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { PageMain } from './PageMain';
@@ -35,7 +36,7 @@ const theme = (title: string): NativeStackNavigationOptions => ({ ...NavTheme.op
 const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   PageAutoLogin: { component: PageAutoLogin, options: none },
   PageLogin: {
-    component: RoutePlaceholder,
+    component: PageLogin,
     options: { ...Nav.options, title: '', headerStyle: undefined, headerShadowVisible: false },
   },
   PageMain: { component: PageMain, options: none },

@@ -152,7 +152,7 @@ export const auth: Area = {
           headimgurl === undefined ? null : ownPath(request, headimgurl),
           userId,
         );
-        
+        useTicket(db, 'phone', phoneToken, now);
         return accountWhere(db, 'id', userId)!;
       })();
       return ok(signIn(request, db, account, now));

@@ -35,9 +35,10 @@ export function posted(path: string): unknown[] {
 
 /**
  * Starts a call that opens a simulated app's sheet and waits, inside `act`, until the sheet is
- * shown (or the call has settled without one). Gives the call's pending answer.
+ * shown (or the call has settled without one). Gives the call's pending answer, wrapped so that
+ * awaiting the opening does not await the answer too.
  */
-export async function opening<T>(start: () => Promise<T>): Promise<Promise<T>> {
+export async function opening<T>(start: () => Promise<T>): Promise<{ answer: Promise<T> }> {
   let pending!: Promise<T>;
   await act(async () => {
     let settled = false;
@@ -50,7 +51,7 @@ export async function opening<T>(start: () => Promise<T>): Promise<Promise<T>> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
   });
-  return pending;
+  return { answer: pending };
 }
 
 /** Closes whatever a failed test left on screen. */

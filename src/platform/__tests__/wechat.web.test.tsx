@@ -57,7 +57,7 @@ describe('authorisation', () => {
     ['the preselected user', undefined, 'u1'],
     ['the user picked', '小红', 'u2'],
   ])('"允许" signs in as %s and answers the code with the state unchanged', async (_, pick, user) => {
-    const answer = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
+    const { answer } = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
     if (pick) fireEvent.press(screen.getByRole('radio', { name: pick }));
     press('允许');
     await expect(answer).resolves.toEqual({ errCode: 0, code: 'CODE-1', state: STATE });
@@ -69,7 +69,7 @@ describe('authorisation', () => {
     ['拒绝', -4],
     ['关闭', -2],
   ])('"%s" answers %d and authorises nothing', async (button, errCode) => {
-    const answer = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
+    const { answer } = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
     press(button);
     await expect(answer).resolves.toEqual({ errCode });
     expect(posted('wechat/authorize')).toEqual([]);
@@ -98,7 +98,7 @@ describe('authorisation', () => {
     ['sends no code', {}, /without a code/],
   ])('fails, not succeeds, when the sandbox %s after "允许"', async (_, reply, message) => {
     fakeSandbox({ 'GET wechat/users': USERS, 'POST wechat/authorize': reply });
-    const answer = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
+    const { answer } = await opening(() => wechat.sendAuthRequest('snsapi_userinfo', STATE));
     press('允许');
     await expect(answer).rejects.toThrow(message);
   });
@@ -122,7 +122,7 @@ describe('image share', () => {
     ['session', '发送给朋友', JPEG64, 'base64', `data:image/jpeg;base64,${JPEG64}`],
     ['timeline', '分享到朋友圈', 'blob:http://localhost:8080/5e1c', 'source address', 'blob:http://localhost:8080/5e1c'],
   ] as const)('to %s: shows "%s" with the image and posts it with its form', async (scene, title, image, form, drawn) => {
-    const answer = await opening(() => wechat.shareImage({ scene, image }));
+    const { answer } = await opening(() => wechat.shareImage({ scene, image }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
     press('发送');
@@ -132,7 +132,7 @@ describe('image share', () => {
 
   it('fails when the sandbox refuses the share', async () => {
     fakeSandbox({ 'POST wechat/share': { status: 409, body: { success: false, error: '未安装微信' } } });
-    const answer = await opening(() => wechat.shareImage({ scene: 'session', image: JPEG64 }));
+    const { answer } = await opening(() => wechat.shareImage({ scene: 'session', image: JPEG64 }));
     press('发送');
     await expect(answer).rejects.toThrow(/未安装微信/);
   });
@@ -142,7 +142,7 @@ describe('payment', () => {
   beforeEach(() => fakeSandbox({ 'POST wechat/pay': { ok: true } }));
 
   it('shows the amount and posts the order as it came', async () => {
-    const answer = await opening(() => wechat.pay(ORDER));
+    const { answer } = await opening(() => wechat.pay(ORDER));
     expect(screen.getByText('微信支付')).toBeTruthy();
     expect(screen.getByText('¥2188.00')).toBeTruthy();
     press('确认支付');
@@ -169,7 +169,7 @@ describe('cancel', () => {
     ['a payment', () => wechat.pay(ORDER), '微信支付', 'wechat/pay'],
   ])('of %s answers -2 and hands nothing over', async (_, start, title, path) => {
     fakeSandbox({});
-    const answer = await opening(start);
+    const { answer } = await opening(start);
     expect(screen.getByText(title)).toBeTruthy();
     press('取消');
     await expect(answer).resolves.toEqual({ errCode: -2 });

@@ -76,7 +76,12 @@ function BindDialog({ onBind }: { onBind: () => void }) {
       <Oview.Pad style={styles.dialog}>
         <Image source={Images.weixin_d} style={styles.dialogPicture} />
         <Label style={styles.dialogText}>绑定微信后才可正常使用</Label>
-        <Button.FlexPure title="绑定微信" onPress={onBind} style={styles.dialogButton} testID="login-bind-wechat" />
+        <Button.FlexPure
+          title="绑定微信"
+          onPress={onBind}
+          style={styles.dialogButton}
+          testID="login-bind-wechat"
+        />
       </Oview.Pad>
     </Oview.View>
   );
@@ -178,7 +183,12 @@ export function PageLogin() {
         />
         <ViewVerify onPhone={() => phone} />
       </View>
-      <Button.FlexPure title={wcData ? '绑定' : '登录'} onPress={onLogin} style={styles.submit} testID="login-submit" />
+      <Button.FlexPure
+        title={wcData ? '绑定' : '登录'}
+        onPress={onLogin}
+        style={styles.submit}
+        testID="login-submit"
+      />
     </View>
   );
 }

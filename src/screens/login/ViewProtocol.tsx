@@ -125,7 +125,9 @@ let shownKey: number | null = null;
 /** Shows the agreement over everything, replacing one that may still be open; either button hides it. */
 export function showProtocol(): void {
   Overlay.hide(shownKey);
-  const key = Overlay.show(<ViewProtocol onClose={() => hide(key)} onRead={() => hide(key)} />, { modal: true });
+  const key = Overlay.show(<ViewProtocol onClose={() => hide(key)} onRead={() => hide(key)} />, {
+    modal: true,
+  });
   shownKey = key;
 }
 

@@ -27,7 +27,11 @@ const PHONE = '13800138000';
 const CODE = '246810';
 const SESSION = { userId: 7, token: 'tk' };
 const WC_DATA = { unionid: 'u-route', nickname: '小红', headimgurl: 'https://img.example/r.png' };
-const AUTHORISED: WeChatUserInfo = { unionid: 'u-auth', nickname: '小明', headimgurl: 'https://img.example/a.png' };
+const AUTHORISED: WeChatUserInfo = {
+  unionid: 'u-auth',
+  nickname: '小明',
+  headimgurl: 'https://img.example/a.png',
+};
 const BOUND = { success: true, data: { userId: 8, token: 'bound' } };
 
 type Reply = Envelope | ((fields: Record<string, unknown>) => Envelope);
@@ -47,7 +51,9 @@ function serve(replies: Record<string, Reply>): Sent[] {
     sent.push({ path, fields, headers: init.headers as Record<string, string> });
     const reply = replies[path];
     if (!reply) throw new TypeError('Network request failed');
-    return { text: async () => JSON.stringify(typeof reply === 'function' ? reply(fields) : reply) } as Response;
+    return {
+      text: async () => JSON.stringify(typeof reply === 'function' ? reply(fields) : reply),
+    } as Response;
   }) as jest.Mock;
   return sent;
 }
@@ -158,7 +164,10 @@ describe('PageLogin inputs', () => {
 describe('PageLogin login replies', () => {
   it('signs in without the session header and takes up the session with the phone', async () => {
     Net._token = '1_old';
-    const sent = serve({ loginUser: { success: true, data: SESSION }, 'team/myRole': { success: true, data: 3 } });
+    const sent = serve({
+      loginUser: { success: true, data: SESSION },
+      'team/myRole': { success: true, data: 3 },
+    });
     mount();
     await login();
     expect(sent[0]).toEqual({ path: 'loginUser', fields: { phone: PHONE, validate: CODE }, headers: {} });
@@ -190,7 +199,10 @@ describe('PageLogin login replies', () => {
 
   it('follows only the Taobao notice when the reply also carries a session and a phone token', async () => {
     const sent = serve({
-      loginUser: { success: true, data: { ...SESSION, phone_token: 'pt', url: 'https://bind.example', message: '请先绑定淘宝' } },
+      loginUser: {
+        success: true,
+        data: { ...SESSION, phone_token: 'pt', url: 'https://bind.example', message: '请先绑定淘宝' },
+      },
     });
     mount();
     await login();
@@ -246,7 +258,10 @@ describe('PageLogin binding a phone to the WeChat account of the route', () => {
   it('shows the Taobao notice of a bind reply instead of signing in', async () => {
     serve({
       loginUser: { success: true, data: { phone_token: 'pt' } },
-      bindWx: { success: true, data: { ...BOUND.data, url: 'https://bind.example', message: '请先绑定淘宝' } },
+      bindWx: {
+        success: true,
+        data: { ...BOUND.data, url: 'https://bind.example', message: '请先绑定淘宝' },
+      },
     });
     mount({ wcData: WC_DATA });
     await login();
@@ -256,7 +271,10 @@ describe('PageLogin binding a phone to the WeChat account of the route', () => {
   });
 
   it('stays on the page when the binding is refused', async () => {
-    serve({ loginUser: { success: true, data: { phone_token: 'pt' } }, bindWx: { success: false, error: '微信已绑定' } });
+    serve({
+      loginUser: { success: true, data: { phone_token: 'pt' } },
+      bindWx: { success: false, error: '微信已绑定' },
+    });
     mount({ wcData: WC_DATA });
     await login();
     expect(screen.getByText('微信已绑定')).toBeTruthy();
@@ -323,15 +341,18 @@ describe('PageLogin binding WeChat to a phone account', () => {
   it.each<[string, 'ok' | 'refused', Reply, string[]]>([
     ['the WeChat authorisation fails', 'refused', BOUND, ['loginUser']],
     ['the binding is refused', 'ok', { success: false, error: '微信已绑定' }, ['loginUser', 'bindWx']],
-  ])('keeps the dialog and gives the busy layer back when %s', async (_case, outcome, bindReply, sentPaths) => {
-    const { sent } = await openDialog(bindReply);
-    authorise(outcome);
-    await bind();
-    expect(paths(sent)).toEqual(sentPaths);
-    expect(dialog()).toBeTruthy();
-    expect(Net._token).toBeNull();
-    expect(Dialog._retainCount).toBe(0);
-  });
+  ])(
+    'keeps the dialog and gives the busy layer back when %s',
+    async (_case, outcome, bindReply, sentPaths) => {
+      const { sent } = await openDialog(bindReply);
+      authorise(outcome);
+      await bind();
+      expect(paths(sent)).toEqual(sentPaths);
+      expect(dialog()).toBeTruthy();
+      expect(Net._token).toBeNull();
+      expect(Dialog._retainCount).toBe(0);
+    },
+  );
 
   it('takes the dialog away with the page', async () => {
     const { page } = await openDialog();

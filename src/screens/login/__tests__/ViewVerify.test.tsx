@@ -21,7 +21,11 @@ function serve(replies: Record<string, Envelope>): Sent[] {
   const sent: Sent[] = [];
   global.fetch = jest.fn(async (url: string, init: RequestInit) => {
     const path = url.slice(Net._url.length);
-    sent.push({ path, fields: init.body ? formFields(init.body) : [], headers: init.headers as Record<string, string> });
+    sent.push({
+      path,
+      fields: init.body ? formFields(init.body) : [],
+      headers: init.headers as Record<string, string>,
+    });
     if (!(path in replies)) throw new TypeError('Network request failed');
     return { text: async () => JSON.stringify(replies[path]) } as Response;
   }) as jest.Mock;

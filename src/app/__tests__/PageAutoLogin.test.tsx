@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { cSys } from '../../bridge/cSys';
+import { Cpush } from '../../core/Cpush';
+import { Net } from '../../core/Net';
+import { cTemp, Login, type LoginResult } from '../../core/session';
+import { Settings } from '../../core/settings';
+import { links } from '../../platform/links';
+import { Dialog } from '../../ui/Dialog';
+import { OverlayHost } from '../../ui/OverlayHost';
+import { Navigator } from '../Navigator';
+import { PageAutoLogin } from '../PageAutoLogin';
+
+jest.useFakeTimers();
+
+const base: LoginResult = { isWeChatRegistered: true, url: '', applied: 1, account: '', token: undefined, guide: false, tokenData: '' };
+
+const login = jest.spyOn(Login, 'promiseLogin');
+const request = jest.spyOn(Net, 'request');
+const push = jest.spyOn(Navigator, 'push').mockImplementation(() => undefined);
+const reset = jest.spyOn(Navigator, 'reset').mockImplementation(() => undefined);
+const polling = jest.spyOn(Cpush, 'checkedInterval').mockImplementation(() => undefined);
+const saveGuide = jest.spyOn(Login, 'saveGuide').mockImplementation(() => undefined);
+const open = jest.spyOn(links, 'open').mockResolvedValue(undefined);
+const installed = jest.spyOn(cSys, 'isWechatInstalled');
+const signIn = jest.spyOn(cSys, 'fetWchatRelease');
+
+async function start(result: Partial<LoginResult>) {
+  login.mockResolvedValue({ ...base, ...result });
+  render(
+    <>
+      <PageAutoLogin />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  cTemp.setApplied(0);
+  cTemp.setFromInfo(false);
+  request.mockReset();
+  installed.mockReturnValue(true);
+  act(() => {
+    jest.runOnlyPendingTimers();
+    for (const text of Dialog.refs) Dialog.close(text);
+    while (Dialog._retainCount > 0) Dialog.release();
+  });
+});
+
+describe('start-up', () => {
+  it('without network stays in review mode: "浏览", no phone button, no guide', async () => {
+    await start({ isWeChatRegistered: false, url: undefined, applied: undefined, guide: true });
+    expect(screen.getByText('浏览')).toBeTruthy();
+    expect(screen.queryByText('手机快捷登录')).toBeNull();
+    expect(screen.queryByTestId('page-guide')).toBeNull();
+    expect(Dialog._retainCount).toBe(0);
+  });
+
+  it('on a first start in normal mode shows the guide, and finishing it stores the flag', async () => {
+    await start({ guide: true });
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    expect(screen.getByTestId('page-guide')).toBeTruthy();
+    expect(polling).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('立即体验'));
+    expect(saveGuide).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('page-guide')).toBeNull();
+  });
+
+  it('without the guide waits for the user and polls for updates', async () => {
+    await start({ account: '13800000001' });
+    expect(polling).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('手机快捷登录'));
+    expect(push).toHaveBeenCalledWith('PageLogin', { account: '13800000001', wcData: undefined });
+  });
+
+  it('announces a newer client and goes no further', async () => {
+    await start({ url: 'https://d/k.apk', tokenData: 3 });
+    fireEvent.press(screen.getByText('前往下载'));
+    expect(open).toHaveBeenCalledWith('https://d/k.apk');
+    expect(screen.getByText('新的版本')).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('enters the main pages with an accepted stored token', async () => {
+    await start({ token: '7_a', tokenData: 2 });
+    expect(cTemp.getRoleId()).toBe(2);
+    expect(polling).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith('PageMain');
+  });
+
+  it('after a logout only loads the account', async () => {
+    cTemp.setFromInfo(true);
+    cTemp.setApplied(1);
+    await start({});
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.getByText('手机快捷登录')).toBeTruthy();
+  });
+});
+
+describe('sign-in buttons', () => {
+  it('review mode signs in with the review account', async () => {
+    await start({ applied: 0 });
+    request.mockResolvedValueOnce({ success: true, data: { userId: 9, token: 'tk' } }).mockResolvedValueOnce({ success: true, data: 0 });
+    fireEvent.press(screen.getByText('浏览'));
+    await act(async () => undefined);
+    expect(request.mock.calls[0]).toEqual([
+      'loginUser',
+      { phone: Settings.reviewAccount.phone, validate: Settings.reviewAccount.code },
+      { NET_RI: 1, NET_NT: 1 },
+    ]);
+    expect(Net._token).toBe('9_tk');
+    expect(reset).toHaveBeenCalledWith('HomesApplying');
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('without WeChat shows "未安装微信" and starts nothing', async () => {
+    await start({});
+    installed.mockReturnValue(false);
+    fireEvent.press(screen.getByText('微信登录'));
+    // the bridge shows "未安装微信" when asked with its toast on
+    expect(installed).toHaveBeenCalledWith(true);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(Dialog._retainCount).toBe(0);
+  });
+
+  it('two quick taps start one WeChat authorisation; an unknown WeChat user goes to the bind form', async () => {
+    await start({ account: '13800000002' });
+    const user = { unionid: 'U9', nickname: '新用户', headimgurl: 'h' };
+    signIn.mockImplementation(async () => {
+      Dialog.retain(true);
+      return user;
+    });
+    request.mockRejectedValueOnce(undefined);
+    fireEvent.press(screen.getByText('微信登录'));
+    fireEvent.press(screen.getByText('微信登录'));
+    await act(async () => undefined);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith('wxLogin', { wx: 'U9' }, { NET_NR: 1 });
+    expect(push).toHaveBeenCalledWith('PageLogin', { account: '13800000002', wcData: user });
+    act(() => jest.advanceTimersByTime(700));
+    expect(Dialog._retainCount).toBe(0);
+  });
+
+  it('gives back the tap guard when the page goes away', async () => {
+    await start({});
+    signIn.mockReturnValue(new Promise(() => undefined));
+    fireEvent.press(screen.getByText('微信登录'));
+    const before = Dialog._retainCount;
+    screen.unmount();
+    expect(Dialog._retainCount).toBe(before - 1);
+  });
+});
+
+describe('hidden server switch', () => {
+  it.each([
+    [4, 1],
+    [3, 0],
+  ])('%p taps and a long press switch the server %p times', async (taps, switches) => {
+    await start({});
+    const switchUrl = jest.spyOn(Net, 'switchUrl').mockImplementation(() => undefined);
+    const logo = screen.getByTestId('start-logo');
+    for (let i = 0; i < taps; i++) fireEvent.press(logo);
+    fireEvent(logo, 'longPress');
+    expect(switchUrl).toHaveBeenCalledTimes(switches);
+  });
+});
