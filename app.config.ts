@@ -80,9 +80,18 @@ const config: ExpoConfig = {
   updates: updatesConfig(),
   ios: { bundleIdentifier: 'com.kelvora.client', supportsTablet: false },
   android: { package: 'com.kelvora.client' },
-  web: { bundler: 'metro', output: 'single', name: 'Kelvora', themeColor: '#F5436D', favicon: './assets/images/logo.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Kelvora',
+    themeColor: '#F5436D',
+    favicon: './assets/images/logo.png',
+  },
   plugins: [
-    ['expo-splash-screen', { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' },
+    ],
   ],
   extra: { ...extra, profile },
 };

@@ -7,6 +7,11 @@ import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
 const DIST = join(__dirname, '..', 'dist');
 const SHOTS = join(__dirname, 'screenshots');
 
+export function shotPath(name: string): string {
+  mkdirSync(SHOTS, { recursive: true });
+  return join(SHOTS, `${name}.png`);
+}
+
 interface Fixtures {
   sandbox: RunningSandbox;
   /** Saves a screenshot of the page under e2e/screenshots/NAME.png. */
@@ -26,19 +31,22 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ sandbox }, provide) => {
     await provide(sandbox.url);
   },
-  pageErrors: async ({ page }, provide) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`);
-    });
-    await provide(errors);
-    expect(errors, 'the page reported errors').toEqual([]);
-  },
+  pageErrors: [
+    async ({ page }, provide) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(`console: ${m.text()} ${m.location().url}`);
+      });
+      await provide(errors);
+      expect(errors, 'the page reported errors').toEqual([]);
+    },
+    { auto: true },
+  ],
   shot: async ({ page }, provide) => {
     mkdirSync(SHOTS, { recursive: true });
     await provide(async (name) => {
-      await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+      await page.screenshot({ path: shotPath(name) });
     });
   },
 });
@@ -49,4 +57,42 @@ export { expect };
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+}
+
+/** A finger swipe from right to left across the element, as a phone user pages a carousel. */
+export async function swipeLeft(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const client = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = Math.round(box.x + box.width * 0.85);
+  const to = Math.round(box.x + box.width * 0.1);
+  await touch('touchStart', from);
+  for (let x = from - 15; x >= to; x -= 15) {
+    await touch('touchMove', x);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
+  await client.detach();
+  // let the page settle on its snap point
+  await page.waitForTimeout(500);
+}
+
+/** Talks to the sandbox's test controls. */
+export async function control(baseURL: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseURL}/sandbox/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** The SMS code the sandbox sent to a phone. */
+export async function smsCode(baseURL: string, phone: string): Promise<string> {
+  const { code } = (await control(baseURL, `sms?phone=${phone}`)) as { code?: string };
+  if (!code) throw new Error(`no SMS was sent to ${phone}`);
+  return code;
 }

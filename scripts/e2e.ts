@@ -11,7 +11,9 @@ export async function runE2e(extraArgs: string[] = []): Promise<number> {
     return process.env.CI ? 1 : 0;
   }
   await buildWeb();
-  return run('npx', ['playwright', 'test', ...extraArgs], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  return run('npx', ['playwright', 'test', ...extraArgs], {
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  });
 }
 
 if (require.main === module) {

@@ -43,7 +43,15 @@ function walk(path: string, out: string[]): void {
 /** A fingerprint of everything the web bundle is built from. */
 export function sourceFingerprint(): string {
   const files: string[] = [];
-  for (const p of ['src', 'assets', 'config', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json']) {
+  for (const p of [
+    'src',
+    'assets',
+    'config',
+    'index.ts',
+    'app.config.ts',
+    'babel.config.js',
+    'package-lock.json',
+  ]) {
     walk(join(ROOT, p), files);
   }
   const hash = createHash('sha256');

@@ -11,8 +11,14 @@ async function main(): Promise<void> {
   const portFlag = args.indexOf('--port');
   const port = Number(portFlag >= 0 ? args[portFlag + 1] : (process.env.PORT ?? 8080));
   await buildWeb(args.includes('--rebuild'));
-  const sandbox = await startSandbox({ port, reset: args.includes('--reset'), staticDir: join(ROOT, 'dist') });
-  console.log(`\nKelvora is running: open ${sandbox.url.replace('127.0.0.1', 'localhost')} (a phone-sized window works best)\n`);
+  const sandbox = await startSandbox({
+    port,
+    reset: args.includes('--reset'),
+    staticDir: join(ROOT, 'dist'),
+  });
+  console.log(
+    `\nKelvora is running: open ${sandbox.url.replace('127.0.0.1', 'localhost')} (a phone-sized window works best)\n`,
+  );
   const stop = () => {
     void sandbox.close().then(() => process.exit(0));
   };

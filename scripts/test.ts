@@ -41,7 +41,8 @@ function readPlaywright(): Counts {
 
 async function main(): Promise<void> {
   mkdirSync(RESULTS, { recursive: true });
-  for (const f of ['jest.json', 'e2e.json']) if (existsSync(join(RESULTS, f))) writeFileSync(join(RESULTS, f), '');
+  for (const f of ['jest.json', 'e2e.json'])
+    if (existsSync(join(RESULTS, f))) writeFileSync(join(RESULTS, f), '');
   const failures: string[] = [];
 
   if ((await run('npx', ['tsc', '--noEmit'])) !== 0) failures.push('type check');
@@ -61,7 +62,9 @@ async function main(): Promise<void> {
   if (failures.length) console.log(`\nfailed checks: ${failures.join(', ')}`);
   const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
   writeFileSync(join(RESULTS, 'summary.txt'), line + '\n');
-  console.log(`\nunit and component: ${jest.passed} passed, ${jest.failed} failed; journeys: ${e2e.passed} passed, ${e2e.failed} failed`);
+  console.log(
+    `\nunit and component: ${jest.passed} passed, ${jest.failed} failed; journeys: ${e2e.passed} passed, ${e2e.failed} failed`,
+  );
   console.log(line);
   process.exit(failed > 0 ? 1 : 0);
 }

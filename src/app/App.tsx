@@ -58,11 +58,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          onStateChange={reportState}
-        >
+        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
           <RootStack />
         </NavigationContainer>
         <OverlayHost />

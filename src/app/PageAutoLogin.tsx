@@ -162,7 +162,11 @@ export function PageAutoLogin() {
         <Label style={styles.slogan}>省钱更赚钱</Label>
       </View>
       <View style={styles.bottom}>
-        <Button.FlexPure title={isApplying ? '浏览' : '微信登录'} onPress={onWechatLogin} style={styles.main} />
+        <Button.FlexPure
+          title={isApplying ? '浏览' : '微信登录'}
+          onPress={onWechatLogin}
+          style={styles.main}
+        />
         {isApplying ? null : (
           <Button.Round
             title="手机快捷登录"

@@ -85,7 +85,14 @@ const styles = StyleSheet.create({
   guide: { ...StyleSheet.absoluteFill },
   page: { width: Jpp.width, height: Jpp.height * 0.9, alignItems: 'center', justifyContent: 'center' },
   start: { width: 200, marginTop: 30, borderWidth: 3, borderColor: 'white', color: 'white' },
-  dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 30,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, backgroundColor: Color.whiteOpacity },
   activeDot: { backgroundColor: 'white' },
 });

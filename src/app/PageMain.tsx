@@ -21,7 +21,13 @@ interface TabRow {
 export const TABS: readonly TabRow[] = Object.freeze([
   { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: RoutePlaceholder },
   { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: RoutePlaceholder },
-  { name: 'PageVip', title: '会员中心', icon: 'huiyuan', focusedIcon: 'huiyuan_2', component: RoutePlaceholder },
+  {
+    name: 'PageVip',
+    title: '会员中心',
+    icon: 'huiyuan',
+    focusedIcon: 'huiyuan_2',
+    component: RoutePlaceholder,
+  },
   { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: RoutePlaceholder },
   { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: RoutePlaceholder },
 ]);

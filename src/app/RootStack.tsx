@@ -1,4 +1,7 @@
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
@@ -85,7 +88,10 @@ export const ROUTE_NAMES = (Object.keys(ROUTES) as RouteName[]).filter(
 
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="PageAutoLogin" screenOptions={{ ...Nav.options, headerTitleAlign: 'center' }}>
+    <Stack.Navigator
+      initialRouteName="PageAutoLogin"
+      screenOptions={{ ...Nav.options, headerTitleAlign: 'center' }}
+    >
       {ROUTE_NAMES.map((name) => {
         const row = ROUTES[name] as RouteRow;
         return (

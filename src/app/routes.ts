@@ -26,7 +26,12 @@ export type RootParamList = {
   PageKefu: undefined;
   Major: { opt: number; title: string };
   GoodsDetail: { data: RouteRecord };
-  ShareTo: { images?: readonly unknown[]; eshare?: number; data?: RouteRecord; datas?: readonly RouteRecord[] };
+  ShareTo: {
+    images?: readonly unknown[];
+    eshare?: number;
+    data?: RouteRecord;
+    datas?: readonly RouteRecord[];
+  };
   PageVipPay: { onPop?: () => void } | undefined;
   Info: { data: RouteRecord };
   Cash: { onRecord?: () => void } | undefined;

@@ -130,7 +130,12 @@ export const Net = {
     }
     if (!isEnvelope(answer)) return false;
     if (answer.success === true) return true;
-    if (answer.status !== undefined && answer.status !== null && answer.status !== 0 && answer.status !== '') {
+    if (
+      answer.status !== undefined &&
+      answer.status !== null &&
+      answer.status !== 0 &&
+      answer.status !== ''
+    ) {
       say('服务器超时');
       return false;
     }
@@ -146,7 +151,11 @@ export const Net = {
     return false;
   },
 
-  async request<T = unknown>(path: string, body?: BodyRecord | null, options?: RequestOptions | null): Promise<Envelope<T>> {
+  async request<T = unknown>(
+    path: string,
+    body?: BodyRecord | null,
+    options?: RequestOptions | null,
+  ): Promise<Envelope<T>> {
     const o = options ?? {};
     let description: RequestDescription;
     if (o.NET_STR) {
@@ -175,9 +184,16 @@ export const Net = {
   },
 
   async fetVersion(versionName: string): Promise<VersionRecord> {
-    const answer = await fetchJson(Net._url + 'advice/version', { method: 'GET', headers: {} }, 'advice/version');
+    const answer = await fetchJson(
+      Net._url + 'advice/version',
+      { method: 'GET', headers: {} },
+      'advice/version',
+    );
     if (!isEnvelope(answer) || answer.success !== true) return { url: '', applied: 0 };
-    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<string, unknown>;
+    const data = (typeof answer.data === 'object' && answer.data !== null ? answer.data : {}) as Record<
+      string,
+      unknown
+    >;
     const [version, link, apply] = Jpp.isIOS
       ? [data.iosversion, data.ios, data.apply]
       : [data.version, data.android, data.android_apply];
@@ -190,7 +206,11 @@ export const Net = {
   },
 
   async fetRole(token: string): Promise<Envelope> {
-    const answer = await fetchJson(Net._url + 'team/myRole', { method: 'POST', headers: { token } }, 'team/myRole');
+    const answer = await fetchJson(
+      Net._url + 'team/myRole',
+      { method: 'POST', headers: { token } },
+      'team/myRole',
+    );
     return (isEnvelope(answer) ? answer : { success: false }) as Envelope;
   },
 };

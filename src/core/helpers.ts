@@ -8,7 +8,8 @@ const pxRatio = PixelRatio.get();
 const isIOS = Platform.OS === 'ios';
 const isAndroid = Platform.OS === 'android';
 const isIphoneX =
-  isIOS && ((window.width === 375 && window.height === 812) || (window.width === 414 && window.height === 896));
+  isIOS &&
+  ((window.width === 375 && window.height === 812) || (window.width === 414 && window.height === 896));
 
 /** Facts about the app and the device, computed once at first use. */
 export const Jpp = Object.freeze({
@@ -114,7 +115,9 @@ function pad2(n: number): string {
 function toDate(time: unknown, dateSeparator?: unknown, timeSeparator?: unknown): string {
   const sep = typeof dateSeparator === 'string' && dateSeparator !== '' ? dateSeparator : '-';
   const date =
-    typeof time === 'number' || typeof time === 'string' || time instanceof Date ? new Date(time) : new Date(NaN);
+    typeof time === 'number' || typeof time === 'string' || time instanceof Date
+      ? new Date(time)
+      : new Date(NaN);
   if (Number.isNaN(date.getTime())) return '';
   const day = `${date.getFullYear()}${sep}${pad2(date.getMonth() + 1)}${sep}${pad2(date.getDate())}`;
   if (typeof timeSeparator === 'boolean') return day;

@@ -60,9 +60,14 @@ function fillBuild(type: number, versionName: string): Readonly<BuildRecord> {
   record.secret = debug ? Settings.wechatAppSecret.debug : Settings.wechatAppSecret.release;
   record.appkey = Settings.appKey;
   // a diagnostic text: it never carries the secret
-  record.desc = [record.appid, versionName, TYPE_NAMES[type], Platform.OS, `${width},${height}`, record.codePushKey].join(
-    '\n',
-  );
+  record.desc = [
+    record.appid,
+    versionName,
+    TYPE_NAMES[type],
+    Platform.OS,
+    `${width},${height}`,
+    record.codePushKey,
+  ].join('\n');
   return Object.freeze(record);
 }
 
@@ -94,7 +99,9 @@ export const Storage = Object.freeze({
       Dialog.toast(e instanceof Error ? e.message : String(e));
       return;
     }
-    keyValue.setItem(key, text).catch((e: unknown) => Dialog.toast(e instanceof Error ? e.message : String(e)));
+    keyValue
+      .setItem(key, text)
+      .catch((e: unknown) => Dialog.toast(e instanceof Error ? e.message : String(e)));
   },
 
   /** Missing keys and values that are not JSON read as nothing. */

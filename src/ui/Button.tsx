@@ -59,8 +59,9 @@ const titleColors: Record<Look, string> = {
 
 const sizes = StyleSheet.create({
   fixed: { height: HEIGHT, width: WIDTH, borderRadius: HEIGHT / 2 },
-  min: { height: HEIGHT, minWidth: MIN_WIDTH, borderRadius: HEIGHT / 2 },
-  big: { height: BIG, minWidth: BIG, borderRadius: BIG / 2 },
+  // a longer title widens the button, keeping the standard spacing at its ends
+  min: { height: HEIGHT, minWidth: MIN_WIDTH, borderRadius: HEIGHT / 2, paddingHorizontal: Lt.pad },
+  big: { height: BIG, minWidth: BIG, borderRadius: BIG / 2, paddingHorizontal: Lt.pad },
   flex: { height: BIG, minWidth: BIG, borderRadius: BIG / 2, alignSelf: 'stretch', margin: FLEX_MARGIN },
 });
 

@@ -31,11 +31,18 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.8)',
     borderRadius: Lt.radius,
     paddingHorizontal: 16,
-    paddingVertical: Lt.pad,
+    // one line of text fits the 30-unit step between stacked toasts
+    paddingVertical: 6,
     maxWidth: Jpp.width - 2 * 40,
   },
   toastText: { color: Color.inverseTheme, fontSize: Lt.c14, textAlign: 'center' },
-  message: { fontSize: Lt.c16, color: 'black', textAlign: 'center', paddingHorizontal: 20, paddingVertical: Lt.pad },
+  message: {
+    fontSize: Lt.c16,
+    color: 'black',
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: Lt.pad,
+  },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Color.line },
   buttons: { flexDirection: 'row', height: Oview.btnHeight },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -64,7 +71,7 @@ function PanelButton({ title, cancel, onPress }: { title: string; cancel?: boole
 
 function MessagePanel({ message, children }: { message: string; children?: React.ReactNode }) {
   return (
-    <Oview.View>
+    <Oview.Dim>
       <Oview.Msg>
         <Oview.MsgUp>
           <Text style={styles.message}>{message}</Text>
@@ -76,7 +83,7 @@ function MessagePanel({ message, children }: { message: string; children?: React
           </>
         ) : null}
       </Oview.Msg>
-    </Oview.View>
+    </Oview.Dim>
   );
 }
 

@@ -11,9 +11,12 @@ interface PanelProps extends ViewProps {
 const MIN_WIDTH = 300;
 const MIN_HEIGHT = 180;
 const BTN_HEIGHT = 60;
+/** The shade behind a panel, so it stands apart from the page below. */
+const DIM_COLOR = 'rgba(0,0,0,0.4)';
 
 const styles = StyleSheet.create({
   view: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: DIM_COLOR },
   msg: {
     backgroundColor: Color.inverseTheme,
     borderRadius: Lt.radiu2,
@@ -30,8 +33,15 @@ export const Oview = Object.freeze({
   minWidth: MIN_WIDTH,
   minHeight: MIN_HEIGHT,
   btnHeight: BTN_HEIGHT,
+  dimColor: DIM_COLOR,
   /** A full-window overlay whose content is centred; touches outside the content fall through to its backdrop. */
-  View: ({ style, ...rest }: PanelProps) => <RNView pointerEvents="box-none" style={[styles.view, style]} {...rest} />,
+  View: ({ style, ...rest }: PanelProps) => (
+    <RNView pointerEvents="box-none" style={[styles.view, style]} {...rest} />
+  ),
+  /** As `View`, with the page below shaded: the layer for message panels and dialogs. */
+  Dim: ({ style, ...rest }: PanelProps) => (
+    <RNView pointerEvents="box-none" style={[styles.view, styles.dim, style]} {...rest} />
+  ),
   Msg: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msg, style]} {...rest} />,
   Pad: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msg, styles.pad, style]} {...rest} />,
   MsgUp: ({ style, ...rest }: PanelProps) => <RNView style={[styles.msgUp, style]} {...rest} />,

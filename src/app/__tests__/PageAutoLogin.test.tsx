@@ -13,7 +13,15 @@ import { PageAutoLogin } from '../PageAutoLogin';
 
 jest.useFakeTimers();
 
-const base: LoginResult = { isWeChatRegistered: true, url: '', applied: 1, account: '', token: undefined, guide: false, tokenData: '' };
+const base: LoginResult = {
+  isWeChatRegistered: true,
+  url: '',
+  applied: 1,
+  account: '',
+  token: undefined,
+  guide: false,
+  tokenData: '',
+};
 
 const login = jest.spyOn(Login, 'promiseLogin');
 const request = jest.spyOn(Net, 'request');
@@ -102,7 +110,9 @@ describe('start-up', () => {
 describe('sign-in buttons', () => {
   it('review mode signs in with the review account', async () => {
     await start({ applied: 0 });
-    request.mockResolvedValueOnce({ success: true, data: { userId: 9, token: 'tk' } }).mockResolvedValueOnce({ success: true, data: 0 });
+    request
+      .mockResolvedValueOnce({ success: true, data: { userId: 9, token: 'tk' } })
+      .mockResolvedValueOnce({ success: true, data: 0 });
     fireEvent.press(screen.getByText('浏览'));
     await act(async () => undefined);
     expect(request.mock.calls[0]).toEqual([

@@ -72,7 +72,11 @@ describe('QQ share', () => {
     if (how === 'resolve') qq.qqSdkIOS.shareImage.mockResolvedValue(value);
     else qq.qqSdkIOS.shareImage.mockRejectedValue(value);
     expect(await uQQ.share('https://p/x.jpg', false)).toBe(ok);
-    expect(qq.qqSdkIOS.shareImage).toHaveBeenCalledWith({ type: 'image', imageUrl: 'https://p/x.jpg', toZone: false });
+    expect(qq.qqSdkIOS.shareImage).toHaveBeenCalledWith({
+      type: 'image',
+      imageUrl: 'https://p/x.jpg',
+      toZone: false,
+    });
     expect(toasts.mock.calls).toEqual([[text]]);
   });
 });
@@ -80,7 +84,8 @@ describe('QQ share', () => {
 describe('WeChat sign-in', () => {
   function wechatServer() {
     fetchMock.mockImplementation((url) => {
-      if (url.includes('/sns/oauth2/access_token')) return json({ access_token: 'AT', openid: 'OID', unionid: 'U1' });
+      if (url.includes('/sns/oauth2/access_token'))
+        return json({ access_token: 'AT', openid: 'OID', unionid: 'U1' });
       if (url.includes('/sns/userinfo')) return json({ unionid: 'U1', nickname: '小红', headimgurl: 'h' });
       return Promise.reject(new Error(url));
     });
@@ -96,7 +101,12 @@ describe('WeChat sign-in', () => {
     expect(wechat.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', state);
     const [first, second] = fetchMock.mock.calls.map(([u]) => new URL(u, 'http://h'));
     expect(first.pathname.endsWith('/sns/oauth2/access_token')).toBe(true);
-    expect(Object.fromEntries(first.searchParams)).toEqual({ appid: 'wxA', secret: 'SEC', code: 'C 1', grant_type: 'authorization_code' });
+    expect(Object.fromEntries(first.searchParams)).toEqual({
+      appid: 'wxA',
+      secret: 'SEC',
+      code: 'C 1',
+      grant_type: 'authorization_code',
+    });
     expect(Object.fromEntries(second.searchParams)).toEqual({ access_token: 'AT', openid: 'OID' });
     // the caller still holds the sign-in's own retain
     expect(Dialog._retainCount).toBe(1);

@@ -3,7 +3,13 @@ import type { Dialog as DialogType } from '../../ui/Dialog';
 
 // The SDK layers under the bridge, played by mocks the tests steer.
 jest.mock('../../platform/wechat', () => ({
-  wechat: { registerApp: jest.fn(), isInstalled: jest.fn(), sendAuthRequest: jest.fn(), shareImage: jest.fn(), pay: jest.fn() },
+  wechat: {
+    registerApp: jest.fn(),
+    isInstalled: jest.fn(),
+    sendAuthRequest: jest.fn(),
+    shareImage: jest.fn(),
+    pay: jest.fn(),
+  },
 }));
 jest.mock('../../platform/qq', () => ({
   uQQNative: { checkClientInstalled: jest.fn(), shareImage: jest.fn() },
@@ -38,4 +44,3 @@ export function load(): Loaded {
   });
   return loaded!;
 }
-

@@ -17,7 +17,13 @@ describe('fetVersion on Android', () => {
   });
 
   it('offers the Android link only for another version', async () => {
-    const data = { version: '2.0.0', android: 'http://d/a.apk', iosversion: '1.0.0', ios: 'http://d/i', apply: '0' };
+    const data = {
+      version: '2.0.0',
+      android: 'http://d/a.apk',
+      iosversion: '1.0.0',
+      ios: 'http://d/i',
+      apply: '0',
+    };
     fetchMock.mockImplementation(() => version(data));
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: 'http://d/a.apk', applied: 1 });
     expect(await Net.fetVersion('2.0.0')).toEqual({ url: '', applied: 1 });

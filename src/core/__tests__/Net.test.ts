@@ -171,13 +171,21 @@ describe('fetVersion and fetRole', () => {
   });
 
   it('reads the fields of its own platform', async () => {
-    const data = { version: '1.0.0', android: 'http://d/a.apk', android_apply: '0', iosversion: '2.0.0', ios: 'http://d/i' };
+    const data = {
+      version: '1.0.0',
+      android: 'http://d/a.apk',
+      android_apply: '0',
+      iosversion: '2.0.0',
+      ios: 'http://d/i',
+    };
     fetchMock.mockImplementation(() => version(data));
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: 'http://d/i', applied: 1 });
   });
 
   it('answers no link for the same version, and keeps the further fields', async () => {
-    fetchMock.mockReturnValue(version({ version: '1.0.0', iosversion: '1.0.0', android: 'a', ios: 'i', note: 'n' }));
+    fetchMock.mockReturnValue(
+      version({ version: '1.0.0', iosversion: '1.0.0', android: 'a', ios: 'i', note: 'n' }),
+    );
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: '', applied: 1, note: 'n' });
     const { url, init } = sent();
     expect(url).toBe(`${Settings.apiBaseProd}advice/version`);

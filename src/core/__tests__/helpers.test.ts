@@ -132,7 +132,11 @@ describe('Jx.toDate', () => {
 
 describe('Jx pictures and bodies', () => {
   it('turns picture paths into file parts', () => {
-    expect(Jx.toFile('/tmp/a/b.PNG')).toEqual({ uri: '/tmp/a/b.PNG', type: 'application/octet-stream', name: 'b.PNG' });
+    expect(Jx.toFile('/tmp/a/b.PNG')).toEqual({
+      uri: '/tmp/a/b.PNG',
+      type: 'application/octet-stream',
+      name: 'b.PNG',
+    });
     expect(Jx.toFile('file:///x/photo.jpeg')?.name).toBe('photo.jpeg');
     expect(Jx.toFile('/tmp/a.gif')).toBeUndefined();
     expect(Jx.toFile('/tmp/jpg')).toBeUndefined();

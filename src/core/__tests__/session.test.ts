@@ -18,7 +18,10 @@ const register = jest.spyOn(cSys, 'registerWeChat');
 const reply = (body: unknown) => Promise.resolve(new Response(JSON.stringify(body)));
 
 /** The API server as the login sees it: the version check and the role check. */
-function server({ version = { version: '1.0.0', iosversion: '1.0.0', android_apply: '1', apply: '1' } as object, role = { success: true, data: 2 } as object } = {}) {
+function server({
+  version = { version: '1.0.0', iosversion: '1.0.0', android_apply: '1', apply: '1' } as object,
+  role = { success: true, data: 2 } as object,
+} = {}) {
   fetchMock.mockImplementation((url) => {
     if (url.endsWith('advice/version')) return reply({ success: true, data: version });
     if (url.endsWith('team/myRole')) return reply(role);
@@ -51,7 +54,14 @@ describe('Build', () => {
     expect(await promiseBuild()).toBe(Build);
     expect(host.getBuildType).toHaveBeenCalledTimes(1);
     expect(Build.desc).not.toContain(Build.secret);
-    expect(Build.desc.split('\n')).toEqual([Build.appid, '1.0.0', 'releaseStaging', 'ios', expect.stringMatching(/^\d+,\d+$/), '']);
+    expect(Build.desc.split('\n')).toEqual([
+      Build.appid,
+      '1.0.0',
+      'releaseStaging',
+      'ios',
+      expect.stringMatching(/^\d+,\d+$/),
+      '',
+    ]);
   });
 
   it.each([
@@ -60,7 +70,9 @@ describe('Build', () => {
     [2, '1.2.0测试版', 'release'],
   ])('build type %p describes itself as %p with the %s WeChat identity', async (type, desc, identity) => {
     await jest.isolateModulesAsync(async () => {
-      const { uModules: fresh } = require('../../platform/host') as { uModules: jest.Mocked<typeof uModules> };
+      const { uModules: fresh } = require('../../platform/host') as {
+        uModules: jest.Mocked<typeof uModules>;
+      };
       fresh.getBuildType.mockResolvedValueOnce(type);
       fresh.getVersionName.mockResolvedValueOnce('1.2.0');
       const session = require('../session') as typeof import('../session');
@@ -97,7 +109,14 @@ describe('promiseLogin', () => {
   it('on a first start has no account, no token and shows the guide, without a token check', async () => {
     server();
     const result = await Login.promiseLogin();
-    expect(result).toMatchObject({ isWeChatRegistered: true, url: '', applied: 1, account: '', guide: true, tokenData: '' });
+    expect(result).toMatchObject({
+      isWeChatRegistered: true,
+      url: '',
+      applied: 1,
+      account: '',
+      guide: true,
+      tokenData: '',
+    });
     expect(result.token).toBeUndefined();
     expect(roleChecks()).toHaveLength(0);
     expect(register).toHaveBeenCalledWith(Build.appid);
@@ -126,7 +145,15 @@ describe('promiseLogin', () => {
 
   it.each([
     ['refused', () => server({ role: { success: false, error: '登录已失效' } })],
-    ['unreachable', () => fetchMock.mockImplementation((url) => (url.endsWith('advice/version') ? reply({ success: true, data: {} }) : Promise.reject(new TypeError('offline'))))],
+    [
+      'unreachable',
+      () =>
+        fetchMock.mockImplementation((url) =>
+          url.endsWith('advice/version')
+            ? reply({ success: true, data: {} })
+            : Promise.reject(new TypeError('offline')),
+        ),
+    ],
   ])('erases a stored token the server %s', async (_name, setUp) => {
     setUp();
     Storage.save(Storage.SESSION, '7_abc');
@@ -140,7 +167,9 @@ describe('promiseLogin', () => {
   });
 
   it('makes no token check when a newer client is offered', async () => {
-    server({ version: { version: '9.9.9', iosversion: '9.9.9', ios: 'https://d/ios', android: 'https://d/a' } });
+    server({
+      version: { version: '9.9.9', iosversion: '9.9.9', ios: 'https://d/ios', android: 'https://d/a' },
+    });
     Storage.save(Storage.SESSION, '7_abc');
     await flush();
     const result = await Login.promiseLogin();

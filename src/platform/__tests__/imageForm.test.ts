@@ -1,7 +1,8 @@
 import { drawableImage, imageFormOf } from '../imageForm';
 
 // the first bytes of a real JPEG in Base64, and a PNG's for contrast
-const JPEG64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQERMUFRUV';
+const JPEG64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQERMUFRUV';
 const PNG64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
 
 describe('imageFormOf', () => {
@@ -22,13 +23,18 @@ describe('imageFormOf', () => {
 
 describe('drawableImage', () => {
   it('turns bare Base64 into a JPEG data URI, without the line breaks of an encoder', () => {
-    expect(drawableImage(`${JPEG64.slice(0, 20)}\n${JPEG64.slice(20)}`)).toBe(`data:image/jpeg;base64,${JPEG64}`);
+    expect(drawableImage(`${JPEG64.slice(0, 20)}\n${JPEG64.slice(20)}`)).toBe(
+      `data:image/jpeg;base64,${JPEG64}`,
+    );
   });
 
-  it.each(['data:image/jpeg;base64,/9j/4AAQ', 'blob:http://localhost/1', 'file:///a.jpg', '/a/b.jpg', 'https://x/y.jpg'])(
-    'draws %s as it is',
-    (image) => {
-      expect(drawableImage(image)).toBe(image);
-    },
-  );
+  it.each([
+    'data:image/jpeg;base64,/9j/4AAQ',
+    'blob:http://localhost/1',
+    'file:///a.jpg',
+    '/a/b.jpg',
+    'https://x/y.jpg',
+  ])('draws %s as it is', (image) => {
+    expect(drawableImage(image)).toBe(image);
+  });
 });

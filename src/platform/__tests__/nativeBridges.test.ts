@@ -37,14 +37,19 @@ describe('without the native modules', () => {
     expect([500, 503]).not.toContain((failure as { code?: unknown }).code);
     await expect(qqSdkIOS.isQQInstalled()).resolves.toBe(false);
     await expect(qqSdkIOS.isQQSupportApi()).resolves.toBe(false);
-    await expect(qqSdkIOS.shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: true })).rejects.toThrow(/KelvoraQQ/);
+    await expect(qqSdkIOS.shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: true })).rejects.toThrow(
+      /KelvoraQQ/,
+    );
   });
 });
 
 describe('with the native modules', () => {
   it('passes calls and answers through unchanged', async () => {
     const answer = { errCode: 0, code: 'C1', state: 'kvsandbx' };
-    const bridge = { sendAuthRequest: jest.fn().mockResolvedValue(answer), pay: jest.fn().mockResolvedValue({ errCode: -2 }) };
+    const bridge = {
+      sendAuthRequest: jest.fn().mockResolvedValue(answer),
+      pay: jest.fn().mockResolvedValue({ errCode: -2 }),
+    };
     modules.KelvoraWeChat = bridge;
     await expect(wechat.sendAuthRequest('snsapi_userinfo', 'kvsandbx')).resolves.toBe(answer);
     expect(bridge.sendAuthRequest).toHaveBeenCalledWith('snsapi_userinfo', 'kvsandbx');
@@ -57,19 +62,28 @@ describe('with the native modules', () => {
     ['an errCode of its own is kept', { code: 'E_X', errCode: -3 }, -3],
   ])('iOS QQ share: %s', async (_, fields, errCode) => {
     modules.KelvoraQQ = { shareImage: jest.fn().mockRejectedValue(Object.assign(new Error('no'), fields)) };
-    await expect(qqSdkIOS.shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: false })).rejects.toMatchObject({
+    await expect(
+      qqSdkIOS.shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: false }),
+    ).rejects.toMatchObject({
       errCode,
     });
   });
 
   it('iOS QQ share: a rejection without a numeric code carries no errCode', async () => {
-    modules.KelvoraQQ = { shareImage: jest.fn().mockRejectedValue(Object.assign(new Error('no'), { code: '' })) };
-    const failure = await qqSdkIOS.shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: false }).catch((e) => e);
+    modules.KelvoraQQ = {
+      shareImage: jest.fn().mockRejectedValue(Object.assign(new Error('no'), { code: '' })),
+    };
+    const failure = await qqSdkIOS
+      .shareImage({ type: 'image', imageUrl: '/a.jpg', toZone: false })
+      .catch((e) => e);
     expect(failure).not.toHaveProperty('errCode');
   });
 
   it('Android QQ: the module answers presence and shares', async () => {
-    const bridge = { checkClientInstalled: jest.fn().mockResolvedValue(undefined), shareImage: jest.fn().mockResolvedValue(undefined) };
+    const bridge = {
+      checkClientInstalled: jest.fn().mockResolvedValue(undefined),
+      shareImage: jest.fn().mockResolvedValue(undefined),
+    };
     modules.uQQ = bridge;
     await expect(uQQNative.checkClientInstalled()).resolves.toBeUndefined();
     await expect(uQQNative.shareImage('/9j/4AAQ', true)).resolves.toBeUndefined();

@@ -7,7 +7,8 @@ import { OverlayHost } from '../../ui/OverlayHost';
 import { qqSdkIOS, uQQNative } from '../qq.web';
 import { clearOverlays, fakeSandbox, opening, posted, unreachable } from './fakeSandbox';
 
-const JPEG64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQ';
+const JPEG64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQ';
 const SOURCE = 'https://img.example.com/goods/1.jpg';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -40,18 +41,23 @@ describe('Android share', () => {
   it.each([
     [true, '分享到QQ空间', JPEG64, 'base64', `data:image/jpeg;base64,${JPEG64}`],
     [false, '发送给QQ好友', SOURCE, 'source address', SOURCE],
-  ])('zone %s: shows "%s" with the image and posts it with its form', async (zone, title, image, form, drawn) => {
-    fakeSandbox({ 'POST qq/share': { ok: true } });
-    const { answer } = await opening(() => uQQNative.shareImage(image, zone));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('QQ')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('simulated-header').props.style).backgroundColor).toBe('#12B7F5');
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
-    press('发送');
-    await expect(answer).resolves.toBeUndefined();
-    expect(posted('qq/share')).toEqual([{ zone, form, image }]);
-    expect(Overlay.entries()).toHaveLength(0);
-  });
+  ])(
+    'zone %s: shows "%s" with the image and posts it with its form',
+    async (zone, title, image, form, drawn) => {
+      fakeSandbox({ 'POST qq/share': { ok: true } });
+      const { answer } = await opening(() => uQQNative.shareImage(image, zone));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('QQ')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('simulated-header').props.style).backgroundColor).toBe(
+        '#12B7F5',
+      );
+      expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
+      press('发送');
+      await expect(answer).resolves.toBeUndefined();
+      expect(posted('qq/share')).toEqual([{ zone, form, image }]);
+      expect(Overlay.entries()).toHaveLength(0);
+    },
+  );
 
   it('"取消" fails with 503 and hands nothing over', async () => {
     fakeSandbox({ 'POST qq/share': { ok: true } });
@@ -75,7 +81,9 @@ describe('Android share', () => {
 describe('iOS share', () => {
   it('answers errCode 0 once sent', async () => {
     fakeSandbox({ 'POST qq/share': { ok: true } });
-    const { answer } = await opening(() => qqSdkIOS.shareImage({ type: 'image', imageUrl: SOURCE, toZone: true }));
+    const { answer } = await opening(() =>
+      qqSdkIOS.shareImage({ type: 'image', imageUrl: SOURCE, toZone: true }),
+    );
     expect(screen.getByText('分享到QQ空间')).toBeTruthy();
     press('发送');
     await expect(answer).resolves.toEqual({ errCode: 0 });
@@ -84,7 +92,9 @@ describe('iOS share', () => {
 
   it('fails with errCode -1 when cancelled', async () => {
     fakeSandbox({});
-    const { answer } = await opening(() => qqSdkIOS.shareImage({ type: 'image', imageUrl: SOURCE, toZone: false }));
+    const { answer } = await opening(() =>
+      qqSdkIOS.shareImage({ type: 'image', imageUrl: SOURCE, toZone: false }),
+    );
     press('取消');
     await expect(answer).rejects.toMatchObject({ errCode: -1 });
     expect(posted('qq/share')).toEqual([]);

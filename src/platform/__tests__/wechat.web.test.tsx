@@ -16,7 +16,8 @@ const USERS = [
   { key: 'u1', nickname: '小明', headimgurl: 'https://img.example.com/a1.png', note: '新用户' },
   { key: 'u2', nickname: '小红', headimgurl: 'https://img.example.com/a2.png', note: '已绑定手机' },
 ];
-const JPEG64 = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQ';
+const JPEG64 =
+  '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgMCAgMDAwMEAwMEBQgFBQQEBQoHBwYIDAoMDAsKCwsNDhIQDQ4RDgsLEBYQ';
 const ORDER: WeChatPayOrder = {
   partnerId: '1900000109',
   prepayId: 'wx201410272009395522657a690389285100',
@@ -46,8 +47,12 @@ describe('authorisation', () => {
     expect(screen.getByText('Kelvora 申请使用')).toBeTruthy();
     expect(screen.getByText('获得你的公开信息（昵称、头像等）')).toBeTruthy();
     expect(screen.getByText('已绑定手机')).toBeTruthy();
-    expect(screen.getByRole('radio', { name: '小明' }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByRole('radio', { name: '小红' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: '小明' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByRole('radio', { name: '小红' }).props.accessibilityState).toMatchObject({
+      checked: false,
+    });
     const header = StyleSheet.flatten(screen.getByTestId('simulated-header').props.style);
     expect(header.backgroundColor).toBe('#07C160');
     expect(screen.getByText('微信')).toBeTruthy();
@@ -61,7 +66,9 @@ describe('authorisation', () => {
     if (pick) fireEvent.press(screen.getByRole('radio', { name: pick }));
     press('允许');
     await expect(answer).resolves.toEqual({ errCode: 0, code: 'CODE-1', state: STATE });
-    expect(posted('wechat/authorize')).toEqual([{ appid: APPID, scope: 'snsapi_userinfo', state: STATE, user }]);
+    expect(posted('wechat/authorize')).toEqual([
+      { appid: APPID, scope: 'snsapi_userinfo', state: STATE, user },
+    ]);
     expect(Overlay.entries()).toHaveLength(0);
   });
 
@@ -95,6 +102,7 @@ describe('authorisation', () => {
 
   it.each([
     ['refuses', { status: 409, body: { success: false, error: '未安装微信' } }, /未安装微信/],
+    ['refuses in an envelope', { success: false, error: '未安装微信' }, /未安装微信/],
     ['sends no code', {}, /without a code/],
   ])('fails, not succeeds, when the sandbox %s after "允许"', async (_, reply, message) => {
     fakeSandbox({ 'GET wechat/users': USERS, 'POST wechat/authorize': reply });
@@ -120,15 +128,24 @@ describe('image share', () => {
 
   it.each([
     ['session', '发送给朋友', JPEG64, 'base64', `data:image/jpeg;base64,${JPEG64}`],
-    ['timeline', '分享到朋友圈', 'blob:http://localhost:8080/5e1c', 'source address', 'blob:http://localhost:8080/5e1c'],
-  ] as const)('to %s: shows "%s" with the image and posts it with its form', async (scene, title, image, form, drawn) => {
-    const { answer } = await opening(() => wechat.shareImage({ scene, image }));
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
-    press('发送');
-    await expect(answer).resolves.toEqual({ errCode: 0 });
-    expect(posted('wechat/share')).toEqual([{ scene, form, image }]);
-  });
+    [
+      'timeline',
+      '分享到朋友圈',
+      'blob:http://localhost:8080/5e1c',
+      'source address',
+      'blob:http://localhost:8080/5e1c',
+    ],
+  ] as const)(
+    'to %s: shows "%s" with the image and posts it with its form',
+    async (scene, title, image, form, drawn) => {
+      const { answer } = await opening(() => wechat.shareImage({ scene, image }));
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
+      press('发送');
+      await expect(answer).resolves.toEqual({ errCode: 0 });
+      expect(posted('wechat/share')).toEqual([{ scene, form, image }]);
+    },
+  );
 
   it('fails when the sandbox refuses the share', async () => {
     fakeSandbox({ 'POST wechat/share': { status: 409, body: { success: false, error: '未安装微信' } } });

@@ -68,7 +68,15 @@ const styles = StyleSheet.create({
  * The look of the other app while it has the screen: its coloured header bar with its name,
  * then a white sheet with what it asks and its confirm and cancel buttons.
  */
-export function SimulatedAppSheet({ app, title, message, children, confirm, cancel, onClose }: SimulatedAppSheetProps) {
+export function SimulatedAppSheet({
+  app,
+  title,
+  message,
+  children,
+  confirm,
+  cancel,
+  onClose,
+}: SimulatedAppSheetProps) {
   const { name, color } = SimulatedApps[app];
   return (
     <Oview.View style={styles.dim}>
@@ -76,7 +84,12 @@ export function SimulatedAppSheet({ app, title, message, children, confirm, canc
         <View style={[styles.header, { backgroundColor: color }]} testID="simulated-header">
           <Label style={styles.appName}>{name}</Label>
           {onClose ? (
-            <Touch style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
+            <Touch
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+            >
               <Label style={styles.closeMark}>×</Label>
             </Touch>
           ) : null}

@@ -14,7 +14,11 @@ const USER_ROW = AVATAR + 2 * Lt.pad;
 const USER_ROWS_SHOWN = 4;
 
 const styles = StyleSheet.create({
-  users: { maxHeight: USER_ROWS_SHOWN * USER_ROW, borderTopWidth: StyleSheet.hairlineWidth, borderColor: Color.line },
+  users: {
+    maxHeight: USER_ROWS_SHOWN * USER_ROW,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: Color.line,
+  },
   user: {
     height: USER_ROW,
     flexDirection: 'row',
@@ -56,7 +60,8 @@ export function AuthSheet({ users, answer }: AuthSheetProps) {
         },
       }}
       cancel={{ title: '拒绝', onPress: () => answer({ kind: 'refuse' }) }}
-      onClose={() => answer({ kind: 'close' })}>
+      onClose={() => answer({ kind: 'close' })}
+    >
       <FlatList
         style={styles.users}
         data={users}
@@ -69,7 +74,8 @@ export function AuthSheet({ users, answer }: AuthSheetProps) {
               onPress={() => setChosen(item.key)}
               accessibilityRole="radio"
               accessibilityLabel={item.nickname || item.key}
-              accessibilityState={{ checked: selected }}>
+              accessibilityState={{ checked: selected }}
+            >
               <Cimage uri={item.headimgurl} style={styles.avatar} />
               <View style={styles.who}>
                 <Label style={styles.nickname}>{item.nickname}</Label>
@@ -98,8 +104,14 @@ export function ImageShareSheet({ app, title, image, answer }: ImageShareSheetPr
       app={app}
       title={title}
       confirm={{ title: '发送', onPress: () => answer(true) }}
-      cancel={{ title: '取消', onPress: () => answer(false) }}>
-      <Cimage uri={drawableImage(image)} resizeMode="contain" style={styles.preview} testID="simulated-image" />
+      cancel={{ title: '取消', onPress: () => answer(false) }}
+    >
+      <Cimage
+        uri={drawableImage(image)}
+        resizeMode="contain"
+        style={styles.preview}
+        testID="simulated-image"
+      />
     </SimulatedAppSheet>
   );
 }
@@ -113,7 +125,9 @@ function decimal(value: unknown): number | undefined {
 export function payAmount(order: Readonly<Record<string, unknown>>): string | undefined {
   const fen = decimal(order.totalFee);
   // counted in whole fen, so that no binary fraction creeps into the figure
-  if (fen !== undefined && Number.isSafeInteger(fen)) return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+  if (fen !== undefined && Number.isSafeInteger(fen)) {
+    return `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
+  }
   const yuan = decimal(order.amount);
   return yuan === undefined ? undefined : yuan.toFixed(2);
 }
@@ -131,7 +145,8 @@ export function PaySheet({ order, answer }: PaySheetProps) {
       app="wechat"
       title="微信支付"
       confirm={{ title: '确认支付', onPress: () => answer(true) }}
-      cancel={{ title: '取消', onPress: () => answer(false) }}>
+      cancel={{ title: '取消', onPress: () => answer(false) }}
+    >
       {amount ? <Label style={styles.amount}>{`¥${amount}`}</Label> : null}
     </SimulatedAppSheet>
   );

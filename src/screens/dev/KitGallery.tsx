@@ -28,13 +28,20 @@ const BUTTONS = [
   'Pure1',
 ] as const satisfies readonly (keyof typeof Button)[];
 
-const INPUTS = ['Number', 'NumberBorder', 'NumberLine', 'Default', 'Border', 'Line'] as const satisfies readonly (keyof typeof Input)[];
+const INPUTS = [
+  'Number',
+  'NumberBorder',
+  'NumberLine',
+  'Default',
+  'Border',
+  'Line',
+] as const satisfies readonly (keyof typeof Input)[];
 
 const HOLD_MS = 2000;
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children, id }: { title: string; children: ReactNode; id: string }) {
   return (
-    <View style={styles.section}>
+    <View style={styles.section} testID={`kit-${id}`}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {children}
     </View>
@@ -49,25 +56,45 @@ function DialogButtons() {
     ['msg', () => Dialog.msg('点空白处关闭')],
     ['msg1', () => Dialog.msg1('操作成功')],
     ['msg1 保持', () => Dialog.msg1('新的版本', () => Dialog.toast('前往下载'), '前往下载', true)],
-    ['关闭保持的', () => Dialog.close('新的版本')],
-    ['msg2', () => Dialog.msg2('绑定微信后才可正常使用', () => Dialog.toast('确定'), () => Dialog.toast('取消'), '绑定微信')],
+    [
+      'msg2',
+      () =>
+        Dialog.msg2(
+          '绑定微信后才可正常使用',
+          () => Dialog.toast('确定'),
+          () => Dialog.toast('取消'),
+          '绑定微信',
+        ),
+    ],
     ['loading', () => Dialog.loading('加载中')],
-    ['loading 模态', () => {
-      Dialog.loading(true);
-      setTimeout(() => Dialog.hiding(), HOLD_MS);
-    }],
-    ['busy 转圈', () => {
-      Dialog.retain(true);
-      setTimeout(() => Dialog.release(), HOLD_MS);
-    }],
-    ['busy 透明', () => {
-      Dialog.retain(false);
-      setTimeout(() => Dialog.release(), HOLD_MS);
-    }],
-    ['连续两次跳转', () => {
-      Navigator.push('Search');
-      Navigator.push('History');
-    }],
+    [
+      'loading 模态',
+      () => {
+        Dialog.loading(true);
+        setTimeout(() => Dialog.hiding(), HOLD_MS);
+      },
+    ],
+    [
+      'busy 转圈',
+      () => {
+        Dialog.retain(true);
+        setTimeout(() => Dialog.release(), HOLD_MS);
+      },
+    ],
+    [
+      'busy 透明',
+      () => {
+        Dialog.retain(false);
+        setTimeout(() => Dialog.release(), HOLD_MS);
+      },
+    ],
+    [
+      '连续两次跳转',
+      () => {
+        Navigator.push('Search');
+        Navigator.push('History');
+      },
+    ],
     ['进入主页', () => Navigator.reset('PageMain')],
   ];
   return (
@@ -97,7 +124,7 @@ function AreaSample() {
 export function KitGallery() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="kit-gallery">
-      <Section title="Button">
+      <Section title="Button" id="buttons">
         <View style={styles.wrap}>
           {BUTTONS.map((name) => {
             const Member = Button[name];
@@ -108,14 +135,14 @@ export function KitGallery() {
         <Button.FlexPure title="FlexPure" />
       </Section>
 
-      <Section title="Input">
+      <Section title="Input" id="inputs">
         {INPUTS.map((name) => {
           const Member = Input[name];
           return <Member key={name} placeholder={name} style={styles.input} />;
         })}
       </Section>
 
-      <Section title="Nav / NavTheme">
+      <Section title="Nav / NavTheme" id="nav">
         <View style={[Nav.style, styles.bar]}>
           <Nav.TouchBack onPress={() => Dialog.toast('返回')} />
           <Nav.TouchTitle title="标题" />
@@ -128,11 +155,11 @@ export function KitGallery() {
         </View>
       </Section>
 
-      <Section title="Dialog / Navigator">
+      <Section title="Dialog / Navigator" id="dialog">
         <DialogButtons />
       </Section>
 
-      <Section title="SegProjector / ProjectorLR">
+      <Section title="SegProjector / ProjectorLR" id="seg">
         <SegProjector fields={['精选', '女装', '美食', '数码']} onChange={() => undefined}>
           {['精选', '女装', '美食', '数码'].map((t) => (
             <Label key={t} style={styles.projected}>{`${t}的内容`}</Label>
@@ -143,7 +170,7 @@ export function KitGallery() {
         </View>
       </Section>
 
-      <Section title="LabelGoodsTitle">
+      <Section title="LabelGoodsTitle" id="title">
         <View>
           <LabelGoodsTitle indent>
             夏季新款纯棉短袖T恤男士宽松百搭圆领体恤衫潮牌半袖上衣打底衫多色可选
@@ -152,13 +179,13 @@ export function KitGallery() {
         </View>
       </Section>
 
-      <Section title="ViewScale 350 × 425, margin 10">
-        <ViewScale ipt={ImagePt.qdy_01} style={{ marginHorizontal: Lt.margin }} testID="kit-viewscale">
+      <Section title="ViewScale 350 × 425, margin 10" id="scale">
+        <ViewScale ipt={ImagePt.qdy_01} style={styles.scaled} testID="kit-viewscale">
           <Image source={Images.qdy_01} style={{ width: ImagePt.qdy_01.w, height: ImagePt.qdy_01.h }} />
         </ViewScale>
       </Section>
 
-      <Section title="Cimage / Fimage">
+      <Section title="Cimage / Fimage" id="images-remote">
         <View style={styles.row}>
           <Cimage uri={Jpp.imageTemp} style={styles.thumb} />
           {/* a picture that cannot be decoded: the placeholder shows */}
@@ -168,17 +195,17 @@ export function KitGallery() {
         </View>
       </Section>
 
-      <Section title="FlistGoodsEmpty / FlistHeadLine / ViewLine">
+      <Section title="FlistGoodsEmpty / FlistHeadLine / ViewLine" id="lines">
         <FlistHeadLine />
         <FlistGoodsEmpty />
         <ViewLine />
       </Section>
 
-      <Section title="Area">
+      <Section title="Area" id="area">
         <AreaSample />
       </Section>
 
-      <Section title="Images">
+      <Section title="Images" id="images">
         <View style={styles.wrap}>
           {(Object.keys(Images) as ImageKey[]).map((key) => (
             <View key={key} style={styles.cell}>
@@ -210,6 +237,7 @@ const styles = StyleSheet.create({
   input: { marginHorizontal: Lt.margin, marginBottom: Lt.pad },
   bar: { alignItems: 'center', justifyContent: 'space-between', marginBottom: Lt.pad },
   projected: { padding: 20, textAlign: 'center', color: Color.c6 },
+  scaled: { marginHorizontal: Lt.margin, backgroundColor: Color.theme },
   themeBack: { backgroundColor: Color.theme, marginTop: Lt.pad },
   badge: { position: 'absolute', left: Lt.margin, top: 3, width: 28, height: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },

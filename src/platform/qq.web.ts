@@ -1,8 +1,7 @@
 import { hostError, type QQSdkIOS, type UQQNative } from './host.types';
 import { imageFormOf } from './imageForm';
-import { presentSheet } from './simulated/present';
+import { askToSendImage } from './simulated/ask';
 import { installedApps, postToApp } from './simulated/sandbox';
-import { ImageShareSheet } from './simulated/sheets';
 
 /** The failure codes of the Android QQ module. */
 const ABSENT = 404;
@@ -18,7 +17,7 @@ async function isQQPresent(): Promise<boolean> {
 /** Shows the image in the simulated QQ app; answers whether the user sent it. */
 function askToSend(image: string, toZone: boolean): Promise<boolean> {
   const title = toZone ? '分享到QQ空间' : '发送给QQ好友';
-  return presentSheet<boolean>((answer) => <ImageShareSheet app="qq" title={title} image={image} answer={answer} />);
+  return askToSendImage('qq', title, image);
 }
 
 async function deliver(image: string, toZone: boolean): Promise<void> {

@@ -1,7 +1,6 @@
 import { imageFormOf } from './imageForm';
-import { presentSheet } from './simulated/present';
+import { askAuthorisation, askToPay, askToSendImage } from './simulated/ask';
 import { installedApps, postToApp, sandboxUsers } from './simulated/sandbox';
-import { AuthSheet, ImageShareSheet, PaySheet, type AuthChoice } from './simulated/sheets';
 import type { WeChatAnswer, WeChatPayOrder, WeChatSdk } from './wechat.types';
 
 /** The answers of the WeChat SDK. */
@@ -33,7 +32,7 @@ export const wechat: WeChatSdk = {
     // like the SDK, nothing can be sent before the app is registered
     if (!appid) throw new Error('WeChat cannot be asked: no app id has been registered');
     const users = await sandboxUsers();
-    const choice = await presentSheet<AuthChoice>((answer) => <AuthSheet users={users} answer={answer} />);
+    const choice = await askAuthorisation(users);
     if (choice.kind === 'refuse') return { errCode: REFUSED };
     if (choice.kind === 'close') return { errCode: CANCELLED };
     const reply = await postToApp('wechat/authorize', { appid, scope, state, user: choice.user });
@@ -47,16 +46,14 @@ export const wechat: WeChatSdk = {
 
   async shareImage({ scene, image }): Promise<WeChatAnswer> {
     const title = scene === 'timeline' ? '分享到朋友圈' : '发送给朋友';
-    const send = await presentSheet<boolean>((answer) => (
-      <ImageShareSheet app="wechat" title={title} image={image} answer={answer} />
-    ));
+    const send = await askToSendImage('wechat', title, image);
     if (!send) return { errCode: CANCELLED };
     await postToApp('wechat/share', { scene, form: imageFormOf(image), image });
     return { errCode: OK };
   },
 
   async pay(order: WeChatPayOrder): Promise<WeChatAnswer> {
-    const pay = await presentSheet<boolean>((answer) => <PaySheet order={order} answer={answer} />);
+    const pay = await askToPay(order);
     if (!pay) return { errCode: CANCELLED };
     await postToApp('wechat/pay', order);
     return { errCode: OK };
