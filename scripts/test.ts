@@ -47,6 +47,7 @@ async function main(): Promise<void> {
 
   if ((await run('npx', ['tsc', '--noEmit'])) !== 0) failures.push('type check');
   if ((await run('npx', ['eslint', '.', '--max-warnings', '0'])) !== 0) failures.push('lint');
+  if ((await run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])) !== 0) failures.push('format');
 
   const jestCode = await run('npx', ['jest', '--ci', '--json', `--outputFile=${join(RESULTS, 'jest.json')}`]);
   const jest = readJest();
