@@ -1,29 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { control, expect, openApp, smsCode, swipeLeft, test } from './fixtures';
-
-/** The main tabs are on screen. */
-async function expectMainTabs(page: Page): Promise<void> {
-  for (const title of ['首页', '消息', '会员中心', '朋友圈', '我']) {
-    await expect(page.getByRole('tab', { name: title })).toBeVisible();
-  }
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Skips the guide of a first start by finishing it. */
-async function finishGuide(page: Page): Promise<void> {
-  await expect(page.getByTestId('page-guide')).toBeVisible();
-  for (let i = 0; i < 3; i++) await swipeLeft(page, 'guide-pages');
-  await page.getByText('立即体验').click();
-  await expect(page.getByTestId('page-guide')).toBeHidden();
-}
-
-/** Answers the simulated WeChat's authorisation sheet as the given sandbox user. */
-async function authoriseAs(page: Page, nickname: string): Promise<void> {
-  await expect(page.getByText('Kelvora 申请使用')).toBeVisible();
-  await page.getByText(nickname).click();
-  await page.getByRole('button', { name: '允许' }).click();
-}
+import { authoriseAs, expectMainTabs, finishGuide } from './journeys';
 
 async function typeInto(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).fill(text);

@@ -1,5 +1,14 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
 import { Label, Touch } from './Text';
@@ -24,6 +33,13 @@ export interface SegProjectorProps extends ViewProps {
   showIndicator?: boolean;
   indicatorStyle?: StyleProp<ViewStyle>;
   barStyle?: StyleProp<ViewStyle>;
+  /**
+   * "fixed" (the default): the items share the bar's width. "scrollable": each item is as wide as
+   * its title and the bar scrolls sideways, keeping the active item in view.
+   */
+  justifyItem?: 'fixed' | 'scrollable';
+  /** Merged over the style of every bar item. */
+  itemStyle?: StyleProp<ViewStyle>;
   /** One page per title; the page at the active index is shown. */
   children?: ReactNode;
 }
@@ -32,6 +48,9 @@ const styles = StyleSheet.create({
   root: { flexGrow: 1, flexShrink: 1 },
   bar: { height: BAR_HEIGHT, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrollBar: { height: BAR_HEIGHT, flexGrow: 0 },
+  scrollContent: { flexDirection: 'row' },
+  scrollItem: { alignItems: 'center', justifyContent: 'center' },
   titleBox: { height: BAR_HEIGHT, justifyContent: 'center' },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: INDICATOR_HEIGHT },
   projector: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
@@ -56,12 +75,27 @@ export function SegProjector({
   showIndicator = true,
   indicatorStyle,
   barStyle,
+  justifyItem = 'fixed',
+  itemStyle,
   style,
   children,
   ...rest
 }: SegProjectorProps) {
   const [index, setIndex] = useState(defaultIdx ?? 0);
   const reported = useRef(false);
+  const scrollable = justifyItem === 'scrollable';
+  const scroller = useRef<ScrollView>(null);
+  const barWidth = useRef(0);
+  const itemFrames = useRef(new Map<number, { x: number; width: number }>());
+
+  // centres the active item in a scrolling bar, as far as the bar's ends allow
+  const reveal = (i: number, animated: boolean) => {
+    const frame = itemFrames.current.get(i);
+    if (!frame || barWidth.current <= 0) return;
+    const x = Math.max(0, frame.x + frame.width / 2 - barWidth.current / 2);
+    scroller.current?.scrollTo({ x, animated });
+  };
+
   useEffect(() => {
     // once per widget, even where effects run twice in development
     if (reported.current) return;
@@ -74,39 +108,58 @@ export function SegProjector({
     if (next === index) return;
     setIndex(next);
     onChange?.(next);
+    if (scrollable) reveal(next, true);
+  };
+
+  const onItemLayout = (i: number, event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    itemFrames.current.set(i, { x, width });
+    if (i === index) reveal(i, false);
   };
 
   const theme = getKitTheme();
   const activeColor = activeTitleColor ?? theme.segActiveColor;
   // counted and mapped with the empty places, so a page left out keeps the others at their index
   const pageCount = Children.count(children);
+  const items = fields.map((title, i) => {
+    const active = i === index;
+    return (
+      <Touch
+        key={`${i}:${title}`}
+        style={[scrollable ? styles.scrollItem : styles.item, itemStyle]}
+        onPress={() => select(i)}
+        onLayout={scrollable ? (event) => onItemLayout(i, event) : undefined}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+      >
+        <View style={styles.titleBox}>
+          <Label style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}>{title}</Label>
+          {active && showIndicator ? (
+            <View style={[styles.indicator, { backgroundColor: theme.segIndicatorColor }, indicatorStyle]} />
+          ) : null}
+        </View>
+      </Touch>
+    );
+  });
   return (
     <View {...rest} style={[pageCount > 0 ? styles.root : null, style]}>
-      <View style={[styles.bar, barStyle]}>
-        {fields.map((title, i) => {
-          const active = i === index;
-          return (
-            <Touch
-              key={`${i}:${title}`}
-              style={styles.item}
-              onPress={() => select(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-            >
-              <View style={styles.titleBox}>
-                <Label style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}>
-                  {title}
-                </Label>
-                {active && showIndicator ? (
-                  <View
-                    style={[styles.indicator, { backgroundColor: theme.segIndicatorColor }, indicatorStyle]}
-                  />
-                ) : null}
-              </View>
-            </Touch>
-          );
-        })}
-      </View>
+      {scrollable ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.scrollBar, barStyle]}
+          contentContainerStyle={styles.scrollContent}
+          onLayout={(event) => {
+            barWidth.current = event.nativeEvent.layout.width;
+            reveal(index, false);
+          }}
+        >
+          {items}
+        </ScrollView>
+      ) : (
+        <View style={[styles.bar, barStyle]}>{items}</View>
+      )}
       {pageCount > 0 ? (
         <View style={styles.projector}>
           {Children.map(children, (page, i) => {
