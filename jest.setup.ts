@@ -32,3 +32,16 @@ jest.mock('expo-media-library', () => ({
   __esModule: true,
   saveToLibraryAsync: jest.fn(async () => undefined),
 }));
+
+// The system clipboard, kept in memory for the test process.
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    __esModule: true,
+    getStringAsync: jest.fn(async () => text),
+    setStringAsync: jest.fn(async (value: string) => {
+      text = value;
+      return true;
+    }),
+  };
+});

@@ -92,7 +92,11 @@ export function Album({
   };
 
   const getItemLayout = useCallback(
-    (_data: ArrayLike<string> | null | undefined, i: number) => ({ length: width, offset: width * i, index: i }),
+    (_data: ArrayLike<string> | null | undefined, i: number) => ({
+      length: width,
+      offset: width * i,
+      index: i,
+    }),
     [width],
   );
 
@@ -104,7 +108,7 @@ export function Album({
 
   const dotColor = getKitTheme().carouselDotColor;
   return (
-    <View style={[styles.root, style]} onLayout={onLayout}>
+    <View style={[styles.root, style]} onLayout={onLayout} testID="album">
       <FlatList
         // a new page size lays the pages out again at the page now shown
         key={`${width}x${height}`}

@@ -300,36 +300,32 @@ export function Flist<T>({
     };
   }, [paging]);
 
-  useImperativeHandle(
-    ref,
-    () => {
-      const s = state.current;
-      return {
-        refresh: paging.refresh,
-        toTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
-        clearStateArray: paging.clearStateArray,
-        get array() {
-          return s.array;
-        },
-        get arrayShow() {
-          return s.arrayShow;
-        },
-        get isLoadEnd() {
-          return s.isLoadEnd;
-        },
-        get page() {
-          return s.page;
-        },
-        get freshing() {
-          return s.freshing;
-        },
-        get adding() {
-          return s.adding;
-        },
-      };
-    },
-    [paging],
-  );
+  useImperativeHandle(ref, () => {
+    const s = state.current;
+    return {
+      refresh: paging.refresh,
+      toTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+      clearStateArray: paging.clearStateArray,
+      get array() {
+        return s.array;
+      },
+      get arrayShow() {
+        return s.arrayShow;
+      },
+      get isLoadEnd() {
+        return s.isLoadEnd;
+      },
+      get page() {
+        return s.page;
+      },
+      get freshing() {
+        return s.freshing;
+      },
+      get adding() {
+        return s.adding;
+      },
+    };
+  }, [paging]);
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/helpers';
 import { ProjectorLR, SegProjector } from '../SegProjector';
@@ -99,6 +99,54 @@ describe('SegProjector', () => {
     );
     expect(screen.getByText('C')).toBeVisible();
     expect(screen.queryByText('A')).toBeNull();
+  });
+});
+
+describe('SegProjector with a scrollable bar', () => {
+  const MANY = ['京东', '数码', '食品饮料', '服饰内衣', '美妆护肤', '运动户外'];
+
+  function layOut(node: Parameters<typeof fireEvent>[0], x: number, width: number) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x, y: 0, width, height: 40 } } });
+  }
+
+  it('sizes the items to their titles with the given item style and keeps the active one in view', () => {
+    const onChange = jest.fn();
+    render(
+      <SegProjector
+        fields={MANY}
+        justifyItem="scrollable"
+        itemStyle={{ marginLeft: 10, marginRight: 10 }}
+        onChange={onChange}
+      />,
+    );
+    const bar = screen.UNSAFE_getByType(ScrollView);
+    expect(bar.props.horizontal).toBe(true);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(MANY.length);
+    const item = StyleSheet.flatten(tabs[2].props.style);
+    expect(item).toMatchObject({ marginLeft: 10, marginRight: 10 });
+    expect(item.flex).toBeUndefined();
+
+    // items 80 wide, 20 apart, in a bar 200 wide
+    tabs.forEach((tab, i) => layOut(tab, 10 + i * 100, 80));
+    layOut(bar, 0, 200);
+    const scrollTo = bar.instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByText('美妆护肤'));
+    expect(onChange.mock.calls).toEqual([[0], [4]]);
+    // centre of item 4 is 450: the bar starts 100 before it
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 350, animated: true });
+    fireEvent.press(screen.getByText('京东'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+  });
+
+  it('the fixed bar shares its width and is the default', () => {
+    render(<SegProjector fields={FIELDS} itemStyle={{ marginLeft: 4 }} />);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(StyleSheet.flatten(screen.getAllByRole('tab')[0].props.style)).toMatchObject({
+      flex: 1,
+      marginLeft: 4,
+    });
   });
 });
 
