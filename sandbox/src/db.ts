@@ -11,7 +11,7 @@ export type Db = Database.Database;
  * Raise this with every change of SCHEMA. A data file of another version holds demo data
  * only, so it is rebuilt and reseeded rather than migrated.
  */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -59,6 +59,35 @@ CREATE TABLE IF NOT EXISTS tickets (
   used_at    INTEGER
 ) STRICT;
 CREATE INDEX IF NOT EXISTS tickets_user ON tickets (user_id);
+
+-- Favourites, as the goods detail sends them: amounts converted to fen, one row per goods and
+-- user (adding the same goods again refreshes it). The image is a path when it is the sandbox's own.
+CREATE TABLE IF NOT EXISTS favourites (
+  id             INTEGER PRIMARY KEY,
+  user_id        INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  src            INTEGER NOT NULL CHECK (src IN (0, 1, 2, 3)),
+  good_id        TEXT NOT NULL,
+  title          TEXT NOT NULL,
+  image          TEXT NOT NULL,
+  price          INTEGER NOT NULL,
+  coupon_price   INTEGER NOT NULL,
+  coupon         INTEGER NOT NULL,
+  agent          INTEGER NOT NULL,
+  volume         INTEGER NOT NULL,
+  promotion_rate REAL NOT NULL,
+  created_at     INTEGER NOT NULL,
+  UNIQUE (user_id, src, good_id)
+) STRICT;
+CREATE INDEX IF NOT EXISTS favourites_user ON favourites (user_id, created_at);
+
+-- The goods each user viewed, once per goods and day in China: the browse task counts them.
+CREATE TABLE IF NOT EXISTS goods_visits (
+  user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  day        TEXT NOT NULL,
+  good_id    TEXT NOT NULL,
+  visited_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, day, good_id)
+) STRICT;
 `;
 
 export interface OpenOptions {
@@ -118,10 +147,13 @@ export function openDatabase(file: string, options: OpenOptions): OpenedDatabase
   db.transaction(() => {
     db.exec(SCHEMA);
     if (!seeded) return;
-    seedDatabase(db, { now: options.now, seed: options.seed ?? DEMO_SEED });
+    const seed = options.seed ?? DEMO_SEED;
+    seedDatabase(db, { now: options.now, seed });
     const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     setMeta.run('schema_version', String(SCHEMA_VERSION));
     setMeta.run('seeded_at', String(options.now));
+    // The goods catalogue is not stored: it is built from this seed whenever a server starts.
+    setMeta.run('seed', String(seed));
   })();
   return { db, seeded, rebuilt };
 }

@@ -70,7 +70,10 @@ export function goodsImagePath(goods: Goods): string {
 }
 
 export function detailImagePaths(goods: Goods): string[] {
-  return Array.from({ length: goods.detailCount }, (_, i) => `${GOODS_IMAGE_PREFIX}/${goods.goodId}/${i + 1}.svg`);
+  return Array.from(
+    { length: goods.detailCount },
+    (_, i) => `${GOODS_IMAGE_PREFIX}/${goods.goodId}/${i + 1}.svg`,
+  );
 }
 
 export function qrImagePath(goods: Goods): string {
@@ -175,6 +178,12 @@ export function matchesKeyword(goods: Goods, words: readonly string[]): boolean 
 
 // ---- sorting -------------------------------------------------------------------------------
 
+/** The coupon a goods really offers: a Taobao or Tmall amount counts only under its coupon mark. */
+export function couponOf(goods: Goods): number {
+  const taobaoLike = goods.platform === PLATFORM.TB || goods.platform === PLATFORM.TM;
+  return taobaoLike && !goods.hasCoupon ? 0 : goods.zkMoney;
+}
+
 export type SortKey = 'rate' | 'volume' | 'price' | 'coupon';
 
 export interface SortOrder {
@@ -191,9 +200,7 @@ function sortValue(goods: Goods, key: SortKey): number {
     case 'price':
       return goods.zkPrice;
     case 'coupon':
-      return goods.hasCoupon || goods.platform === PLATFORM.JD || goods.platform === PLATFORM.PDD
-        ? goods.zkMoney
-        : 0;
+      return couponOf(goods);
   }
 }
 
@@ -237,7 +244,11 @@ const PDD_SORTS: readonly (SortOrder | null)[] = Object.freeze([
   { key: 'volume', descending: true },
 ]);
 
-function lookup<T>(table: Readonly<Record<string, T>>, key: string, value: string | undefined): T | undefined {
+function lookup<T>(
+  table: Readonly<Record<string, T>>,
+  key: string,
+  value: string | undefined,
+): T | undefined {
   if (value === undefined) return undefined;
   if (!Object.prototype.hasOwnProperty.call(table, value)) throw new Refusal(`参数 ${key} 无效`);
   return table[value];

@@ -15,7 +15,8 @@ const FONT = 'PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif';
 
 /** Silhouettes in a 200 by 200 box, filled with the current colour. */
 const SHAPE_ART: Readonly<Record<Shape, string>> = Object.freeze({
-  tshirt: '<path d="M70 30 L85 24 Q100 40 115 24 L130 30 L172 58 L156 88 L138 78 L138 176 L62 176 L62 78 L44 88 L28 58 Z"/>',
+  tshirt:
+    '<path d="M70 30 L85 24 Q100 40 115 24 L130 30 L172 58 L156 88 L138 78 L138 176 L62 176 L62 78 L44 88 L28 58 Z"/>',
   dress:
     '<path d="M82 22 L90 22 L92 40 L108 40 L110 22 L118 22 L120 58 Q112 70 116 80 L158 178 L42 178 L84 80 Q88 70 80 58 Z"/>',
   pants:
@@ -218,7 +219,8 @@ export function detailSvg(goods: Goods, n: number): string | null {
 const BANNER_WIDTH = 750;
 const BANNER_HEIGHT = 375;
 
-const yuanText = (fen: number) => (fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2).replace(/0$/, ''));
+const yuanText = (fen: number) =>
+  fen % 100 === 0 ? String(fen / 100) : (fen / 100).toFixed(2).replace(/0$/, '');
 
 /** A home banner, twice as wide as high: a goods offer, or a picture of its own. */
 export function bannerSvg(banner: Banner): string {
@@ -272,8 +274,13 @@ export function qrSvg(text: string): string {
   let path = '';
   for (let row = 0; row < modules.size; row++) {
     for (let col = 0; col < modules.size; col++) {
-      if (modules.get(row, col)) path += `M${(col + QR_QUIET) * QR_MODULE} ${(row + QR_QUIET) * QR_MODULE}h${QR_MODULE}v${QR_MODULE}h-${QR_MODULE}z`;
+      if (modules.get(row, col))
+        path += `M${(col + QR_QUIET) * QR_MODULE} ${(row + QR_QUIET) * QR_MODULE}h${QR_MODULE}v${QR_MODULE}h-${QR_MODULE}z`;
     }
   }
-  return svg(side, side, `<rect width="${side}" height="${side}" fill="#FFFFFF"/><path d="${path}" fill="#000000"/>`);
+  return svg(
+    side,
+    side,
+    `<rect width="${side}" height="${side}" fill="#FFFFFF"/><path d="${path}" fill="#000000"/>`,
+  );
 }

@@ -13,5 +13,8 @@ declare module 'qrcode' {
     readonly modules: QRCodeModules;
   }
 
-  export function create(text: string, options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' }): QRCodeSymbol;
+  export function create(
+    text: string,
+    options?: { errorCorrectionLevel?: 'L' | 'M' | 'Q' | 'H' },
+  ): QRCodeSymbol;
 }

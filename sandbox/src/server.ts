@@ -11,6 +11,7 @@ import { faultHook } from './faults';
 import { advice } from './routes/advice';
 import { auth } from './routes/auth';
 import { avatars } from './routes/avatars';
+import { goods } from './routes/goods';
 import { system } from './routes/system';
 import { update } from './routes/update';
 import { wechat } from './routes/wechat';
@@ -30,7 +31,7 @@ export interface ServerOptions {
 }
 
 /** Every area of the sandbox, mounted in this order. */
-export const AREAS: readonly Area[] = Object.freeze([system, advice, auth, wechat, update, avatars]);
+export const AREAS: readonly Area[] = Object.freeze([system, advice, auth, goods, wechat, update, avatars]);
 
 export const API_PREFIX = '/api/';
 

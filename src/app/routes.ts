@@ -20,7 +20,7 @@ export type RootParamList = {
   PageMain: NavigatorScreenParams<TabParamList> | undefined;
   HomesApplying: undefined;
   History: undefined;
-  Search: { appIdx?: number; defaultValue?: string } | undefined;
+  Search: { appIdx?: number; defaultValue?: string; aiSearch?: boolean } | undefined;
   Apps: { appIdx: number };
   PageSign: undefined;
   PageKefu: undefined;

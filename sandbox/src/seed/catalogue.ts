@@ -1,4 +1,11 @@
-import { GOODS_KINDS, SHOP_ENDINGS, SHOP_NAMES, type GoodsKind, type Shape } from './goodsWords';
+import {
+  GOODS_KINDS,
+  SHOP_ENDINGS,
+  SHOP_NAMES,
+  type GoodsItem,
+  type GoodsKind,
+  type Shape,
+} from './goodsWords';
 import { createRandom, type Random } from './random';
 
 /**
@@ -202,7 +209,9 @@ function drawPrice(rng: Random, [min, max]: readonly [number, number]): number {
 
 /** A coupon between 5 % and 40 % of the price, in the steps shops use; 0 when none fits. */
 function drawCoupon(rng: Random, price: number): number {
-  const fits = COUPON_STEPS_YUAN.map((y) => y * 100).filter((fen) => fen >= price * 0.05 && fen <= price * 0.4);
+  const fits = COUPON_STEPS_YUAN.map((y) => y * 100).filter(
+    (fen) => fen >= price * 0.05 && fen <= price * 0.4,
+  );
   return fits.length === 0 ? 0 : rng.pick(fits);
 }
 
@@ -211,12 +220,12 @@ function drawVolume(rng: Random): number {
   return Math.round(Math.exp(Math.log(5) + rng.next() * (Math.log(120000) - Math.log(5))));
 }
 
-function drawTitle(rng: Random, kind: GoodsKind): { title: string; shape: Shape } {
+function drawTitle(rng: Random, kind: GoodsKind): { title: string; item: GoodsItem } {
   const it = rng.pick(kind.items);
   const lead = rng.chance(0.7) ? rng.pick(kind.leads) : '';
   const word = rng.pick(it.words);
   const tail = rng.pick(it.tails ?? kind.tails);
-  return { title: `${lead}${word}${it.noun}${tail}`, shape: it.shape };
+  return { title: `${lead}${word}${it.noun}${tail}`, item: it };
 }
 
 function drawShopName(rng: Random, kind: GoodsKind, platform: Platform): string {
@@ -265,7 +274,7 @@ function buildGoods(seed: number): Goods[] {
         titles.add(drawn.title);
 
         const taobaoLike = platform === PLATFORM.TB || platform === PLATFORM.TM;
-        const price = drawPrice(rng, kind.yuan);
+        const price = drawPrice(rng, drawn.item.yuan);
         const hasCoupon = rng.chance(platform === PLATFORM.PDD ? 0.85 : 0.75);
         const coupon = hasCoupon ? drawCoupon(rng, price) : 0;
         // A Taobao feed may still carry the amount of an expired coupon; the mark says it is void.
@@ -295,7 +304,7 @@ function buildGoods(seed: number): Goods[] {
           goodId: id,
           platform,
           kind,
-          shape: drawn.shape,
+          shape: drawn.item.shape,
           goodName: drawn.title,
           shopName: drawShopName(rng, kind, platform),
           volume: drawVolume(rng),
@@ -335,9 +344,7 @@ function buildSelections(seed: number, goods: readonly Goods[]): Record<Selectio
     .sort(byRank);
   return {
     [SELECTION.HUNDRED_COUPONS]: taobao.filter((g) => g.hasCoupon && g.zkMoney >= 10000),
-    [SELECTION.GROUP_BUY]: taobao.filter(
-      (g) => g.hasCoupon && g.volume >= 2000 && g.zkMoney * 5 >= g.price,
-    ),
+    [SELECTION.GROUP_BUY]: taobao.filter((g) => g.hasCoupon && g.volume >= 2000 && g.zkMoney * 5 >= g.price),
     [SELECTION.NINE_NINE]: taobao.filter((g) => g.zkPrice <= 990),
     [SELECTION.HOME_LIVING]: taobao.filter((g) => g.kind.tbtm === 10 && g.hasCoupon),
     // The home page shows the hot cakes as Tmall goods, so they are Tmall goods.

@@ -1,0 +1,464 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { Area } from '../area';
+import type { Db } from '../db';
+import { fail, ok, Refusal } from '../envelope';
+import {
+  bannerRecord,
+  BANNER_IMAGE_PREFIX,
+  catalogueOf,
+  categoryFilter,
+  couponOf,
+  couponPagePath,
+  detailImagePaths,
+  fenToYuan,
+  GOODS_IMAGE_PREFIX,
+  GOODS_NOT_FOUND,
+  goodsImagePath,
+  goodsPage,
+  goodsRecord,
+  listGoods,
+  PASSWORD_UNKNOWN,
+  pageCategoryFilter,
+  platformSort,
+  qrImagePath,
+  recordVisit,
+  sortGoods,
+  topicSort,
+  type ListQuery,
+} from '../goods';
+import { bannerSvg, detailSvg, goodsSvg, qrSvg } from '../goodsArt';
+import { bodyRecord, fieldsOf, needInt, needText, optInt, optText, paging, type Fields } from '../input';
+import {
+  DEV_ID,
+  PLATFORM,
+  type Catalogue,
+  type Goods,
+  type Platform,
+  type SelectionId,
+} from '../seed/catalogue';
+import { requireUser } from '../session';
+import { absoluteLink, escapeHtml, htmlPage, originOf, ownPath } from '../web';
+
+/**
+ * The goods catalogue: the home selections and banners, the goods lists of every platform and
+ * category, search, detail pictures, shopping passwords, the conversion into a coupon link
+ * (with its landing page and QR picture), visits and favourites.
+ */
+
+export const COUPON_LINK_INVALID = '优惠券链接无效';
+
+/** The conversion of a goods item into its coupon link, as the detail and share pages read it. */
+export interface Conversion {
+  readonly uland_url: string;
+  /** Pinduoduo's own landing link; empty for other platforms. */
+  readonly url: string;
+  /** The shopping password of Taobao and Tmall goods; empty for others. */
+  readonly tkLink: string;
+  readonly qrcode: string;
+}
+
+const PLATFORM_NAMES: Readonly<Record<Platform, string>> = Object.freeze({
+  0: '拼多多',
+  1: '淘宝',
+  2: '京东',
+  3: '天猫',
+});
+
+const GOOD_ID_MAX = 64;
+
+function needPlatform(fields: Fields): Platform {
+  return needInt(fields, 'type', { min: 0, max: 3 }) as Platform;
+}
+
+function needDevId(fields: Fields): number {
+  return needInt(fields, 'devId', { min: 0, max: 2 });
+}
+
+/** A goods item named by its device id and goods id, which must belong together. */
+function goodsOf(cat: Catalogue, devId: number, goodId: string): Goods {
+  const goods = cat.byId(goodId);
+  if (!goods || DEV_ID[goods.platform] !== devId) throw new Refusal(GOODS_NOT_FOUND);
+  return goods;
+}
+
+/** The goods of the first shopping password in a text excerpt ("￥...￥", or several). */
+function goodsOfPassword(cat: Catalogue, excerpt: string): Goods | undefined {
+  const first = excerpt.indexOf('￥');
+  const last = excerpt.lastIndexOf('￥');
+  const inner = first >= 0 && last > first ? excerpt.slice(first + 1, last) : excerpt;
+  for (const part of [inner, ...inner.split('￥')]) {
+    const goods = cat.byPassword(part.trim());
+    if (goods) return goods;
+  }
+  return undefined;
+}
+
+function conversion(goods: Goods, origin: string): Conversion {
+  const landing = origin + couponPagePath(goods);
+  return {
+    uland_url: landing,
+    url: goods.platform === PLATFORM.PDD ? landing : '',
+    tkLink: goods.password ?? '',
+    qrcode: origin + qrImagePath(goods),
+  };
+}
+
+const yuanText = (fen: number) => String(fenToYuan(fen));
+
+function couponPage(goods: Goods, request: FastifyRequest, taken: boolean): string {
+  const platform = PLATFORM_NAMES[goods.platform];
+  const picture = absoluteLink(request, goodsImagePath(goods));
+  const coupon = couponOf(goods);
+  let action: string;
+  if (taken) {
+    action = `<p class="done">领取成功！优惠券已放入账户，请打开${escapeHtml(platform)}下单使用。</p>`;
+  } else if (coupon > 0) {
+    action =
+      `<form method="post" action="${escapeHtml(couponPagePath(goods))}">` +
+      `<button type="submit">立即领取</button></form>`;
+  } else {
+    action = `<p>该商品暂无可用优惠券，可直接前往${escapeHtml(platform)}购买。</p>`;
+  }
+  const style =
+    '<style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}' +
+    'main{max-width:480px;margin:0 auto;background:#fff;padding:16px}img{width:100%;border-radius:8px}' +
+    '.coupon{background:#e8543e;color:#fff;border-radius:8px;padding:12px;margin:12px 0;font-size:20px}' +
+    'button{width:100%;padding:14px;font-size:18px;border:0;border-radius:24px;background:#e8543e;color:#fff}' +
+    '.done{color:#08b19b;font-size:18px}.price{color:#e8543e;font-size:22px}s{color:#999}</style>';
+  return htmlPage(
+    '领取优惠券',
+    style +
+      `<main><h1>领取优惠券</h1><img src="${escapeHtml(picture)}" alt="">` +
+      `<h2>${escapeHtml(goods.goodName)}</h2>` +
+      `<p>${escapeHtml(platform)} · ${escapeHtml(goods.shopName)} · 月销 ${goods.volume}</p>` +
+      (coupon > 0 ? `<div class="coupon">¥${yuanText(coupon)} 优惠券</div>` : '') +
+      `<p class="price">券后 ¥${yuanText(goods.zkPrice)} ` +
+      (goods.price > goods.zkPrice ? `<s>¥${yuanText(goods.price)}</s>` : '') +
+      `</p>${action}</main>`,
+  );
+}
+
+// ---- favourites ----------------------------------------------------------------------------
+
+interface FavouriteRow {
+  readonly id: number;
+  readonly src: number;
+  readonly good_id: string;
+  readonly title: string;
+  readonly image: string;
+  readonly price: number;
+  readonly coupon_price: number;
+  readonly coupon: number;
+  readonly agent: number;
+  readonly volume: number;
+  readonly promotion_rate: number;
+  readonly created_at: number;
+}
+
+/** An amount in yuan as the client writes it (9.9, "9.9", 10, 0) turned into fen. */
+function optYuan(fields: Fields, key: string): number | undefined {
+  const value = fields[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}(\.\d{1,2})?$/.test(text.trim())) {
+    throw new Refusal(`参数 ${key} 应为金额`);
+  }
+  return Math.round(Number(text) * 100);
+}
+
+function optRate(fields: Fields, key: string): number | undefined {
+  const value = fields[key];
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'string' && /^\s*\d{1,3}(\.\d+)?\s*$/.test(value) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isFinite(n) || n < 0 || n > 100) {
+    throw new Refusal(`参数 ${key} 应为 0 到 100 的数`);
+  }
+  return n;
+}
+
+interface FavouriteInput {
+  readonly src: number;
+  readonly goodId: string;
+  readonly title: string;
+  readonly image: string;
+  readonly price: number;
+  readonly couponPrice: number;
+  readonly coupon: number;
+  readonly agent: number;
+  readonly volume: number;
+  readonly promotionRate: number;
+}
+
+function readFavourite(request: FastifyRequest): FavouriteInput {
+  const body = bodyRecord(request);
+  return {
+    goodId: needText(body, 'goodId', GOOD_ID_MAX),
+    title: needText(body, 'title', 200),
+    src: needInt(body, 'src', { min: 0, max: 3 }),
+    image: ownPath(request, optText(body, 'image', 1000) ?? ''),
+    price: optYuan(body, 'price') ?? 0,
+    couponPrice: optYuan(body, 'coupon_price') ?? 0,
+    coupon: optYuan(body, 'coupon') ?? 0,
+    agent: optYuan(body, 'agent') ?? 0,
+    volume: optInt(body, 'volume', { min: 0 }) ?? 0,
+    promotionRate: optRate(body, 'promotion_rate') ?? 0,
+  };
+}
+
+/** Stores a favourite; the same goods again refreshes its figures and keeps its place. */
+function addFavourite(
+  db: Db,
+  userId: number,
+  input: FavouriteInput,
+  now: number,
+): { id: number; added: boolean } {
+  return db.transaction(() => {
+    const existing = db
+      .prepare('SELECT id FROM favourites WHERE user_id = ? AND src = ? AND good_id = ?')
+      .get(userId, input.src, input.goodId) as { id: number } | undefined;
+    const values = [
+      input.title,
+      input.image,
+      input.price,
+      input.couponPrice,
+      input.coupon,
+      input.agent,
+      input.volume,
+      input.promotionRate,
+    ];
+    if (existing) {
+      db.prepare(
+        `UPDATE favourites SET title = ?, image = ?, price = ?, coupon_price = ?, coupon = ?, agent = ?,
+                volume = ?, promotion_rate = ?
+          WHERE id = ?`,
+      ).run(...values, existing.id);
+      return { id: existing.id, added: false };
+    }
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO favourites (user_id, src, good_id, title, image, price, coupon_price, coupon, agent,
+                                 volume, promotion_rate, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(userId, input.src, input.goodId, ...values, now);
+    return { id: Number(lastInsertRowid), added: true };
+  })();
+}
+
+/** A favourite as the favourites page reads it, amounts in yuan. */
+export interface FavouriteRecord {
+  readonly id: number;
+  readonly goodId: string;
+  readonly src: number;
+  readonly title: string;
+  readonly image: string;
+  readonly price: number;
+  readonly coupon_price: number;
+  readonly coupon: number;
+  readonly agent: number;
+  readonly volume: number;
+  readonly promotion_rate: number;
+  readonly createTime: number;
+}
+
+function favouriteRecord(row: FavouriteRow, request: FastifyRequest): FavouriteRecord {
+  return {
+    id: row.id,
+    goodId: row.good_id,
+    src: row.src,
+    title: row.title,
+    image: absoluteLink(request, row.image),
+    price: fenToYuan(row.price),
+    coupon_price: fenToYuan(row.coupon_price),
+    coupon: fenToYuan(row.coupon),
+    agent: fenToYuan(row.agent),
+    volume: row.volume,
+    promotion_rate: row.promotion_rate,
+    createTime: row.created_at,
+  };
+}
+
+// ---- the area ------------------------------------------------------------------------------
+
+/** A picture of the catalogue, or a 404 when the address names none. */
+function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string | null) {
+  if (svg === null) return reply.code(404).send(fail(`未找到：${request.url}`));
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=86400')
+    .send(svg);
+}
+
+export const goods: Area = {
+  name: 'goods',
+  api: async (app, { ctx }) => {
+    const { db } = ctx;
+    const cat = catalogueOf(db);
+
+    const list = (request: FastifyRequest, query: ListQuery) =>
+      ok(goodsPage(listGoods(cat, query), paging(fieldsOf(request)), originOf(request)));
+
+    app.get('/taobao/opt', async (request) => {
+      const fields = fieldsOf(request);
+      const opt = needInt(fields, 'opt', { min: 1, max: 6 }) as SelectionId;
+      const page = paging(fields);
+      const chosen = sortGoods(cat.selection(opt), topicSort(fields));
+      return ok(goodsPage(chosen, page, originOf(request)));
+    });
+
+    app.get('/other/indexBanner', async (request) =>
+      ok(cat.banners.map((banner) => bannerRecord(banner, originOf(request)))),
+    );
+
+    app.post('/Shop/Search', async (request) => {
+      const fields = fieldsOf(request);
+      const platform = needPlatform(fields);
+      return list(request, {
+        platform,
+        kinds: categoryFilter(platform, fields),
+        keyword: optText(fields, 'keyword'),
+        sort: platformSort(platform, fields),
+      });
+    });
+
+    // The Taobao and Tmall platform pages: type 0 Taobao, 1 Tmall; tbcat of the pages' own table.
+    app.post('/Shop/good', async (request) => {
+      const fields = fieldsOf(request);
+      const platform = needInt(fields, 'type', { min: 0, max: 1 }) === 0 ? PLATFORM.TB : PLATFORM.TM;
+      return list(request, {
+        platform,
+        kinds: pageCategoryFilter(fields),
+        sort: platformSort(platform, fields),
+      });
+    });
+
+    app.post('/Shop/pdd', async (request) => {
+      const fields = fieldsOf(request);
+      return list(request, {
+        platform: PLATFORM.PDD,
+        kinds: categoryFilter(PLATFORM.PDD, fields),
+        sort: platformSort(PLATFORM.PDD, fields),
+      });
+    });
+
+    app.post('/Shop/jd', async (request) => {
+      const fields = fieldsOf(request);
+      return list(request, {
+        platform: PLATFORM.JD,
+        kinds: categoryFilter(PLATFORM.JD, fields),
+        sort: platformSort(PLATFORM.JD, fields),
+      });
+    });
+
+    app.get('/Shop/Detail', async (request) => {
+      const fields = fieldsOf(request);
+      const devId = needInt(fields, 'type', { min: 0, max: 2 });
+      const found = goodsOf(cat, devId, needText(fields, 'goodId', GOOD_ID_MAX));
+      return ok({ list: detailImagePaths(found).map((path) => absoluteLink(request, path)) });
+    });
+
+    app.get('/taobao/convertTb', async (request) => {
+      const found = goodsOfPassword(cat, needText(fieldsOf(request), 'tkl', 500));
+      if (!found) throw new Refusal(PASSWORD_UNKNOWN);
+      return ok({ title: found.goodName, goods: goodsRecord(found, originOf(request)) });
+    });
+
+    // Two forms: form fields devId + goodId; or, for JD goods, the query devId + jdurl + coupon.
+    app.post('/other/convert', async (request) => {
+      requireUser(db, request);
+      const fields = fieldsOf(request);
+      const devId = needDevId(fields);
+      const jdurl = optText(fields, 'jdurl', 1000);
+      let found: Goods;
+      if (jdurl !== undefined) {
+        const byLink = cat.byJdUrl(jdurl);
+        if (!byLink || DEV_ID[byLink.platform] !== devId) throw new Refusal(GOODS_NOT_FOUND);
+        if (needText(fields, 'coupon', 1000) !== byLink.couponUrl) throw new Refusal(COUPON_LINK_INVALID);
+        found = byLink;
+      } else {
+        found = goodsOf(cat, devId, needText(fields, 'goodId', GOOD_ID_MAX));
+      }
+      return ok(conversion(found, originOf(request)));
+    });
+
+    app.get('/score/upVis', async (request) => {
+      const user = requireUser(db, request);
+      const found = cat.byId(needText(fieldsOf(request), 'goodId', GOOD_ID_MAX));
+      if (!found) throw new Refusal(GOODS_NOT_FOUND);
+      return ok({ looks: recordVisit(db, user.id, found, ctx.clock()) });
+    });
+
+    app.post('/collect/add', async (request) => {
+      const user = requireUser(db, request);
+      return ok(addFavourite(db, user.id, readFavourite(request), ctx.clock()));
+    });
+
+    app.post('/collect/my', async (request) => {
+      const user = requireUser(db, request);
+      const page = paging(fieldsOf(request));
+      const rows = db
+        .prepare(
+          `SELECT * FROM favourites WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(user.id, page.pageSize, page.offset) as FavouriteRow[];
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM favourites WHERE user_id = ?').get(user.id) as {
+        n: number;
+      };
+      return ok({ list: rows.map((row) => favouriteRecord(row, request)), total: n });
+    });
+  },
+
+  // The coupon landing page that a conversion links to; the client opens it in a browser.
+  sandbox: async (app, { ctx }) => {
+    const cat = catalogueOf(ctx.db);
+    for (const method of ['get', 'post'] as const) {
+      app[method]<{ Params: { goodId: string } }>('/coupon/:goodId', async (request, reply) => {
+        reply.type('text/html; charset=utf-8');
+        const found = cat.byId(request.params.goodId);
+        if (!found) {
+          return reply.code(404).send(htmlPage('领取优惠券', `<h1>${escapeHtml(GOODS_NOT_FOUND)}</h1>`));
+        }
+        return couponPage(found, request, method === 'post');
+      });
+    }
+  },
+
+  mounts: [
+    {
+      prefix: GOODS_IMAGE_PREFIX,
+      plugin: async (app, { ctx }) => {
+        const cat = catalogueOf(ctx.db);
+        app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+          const m = /^(\d{1,20})\.svg$/.exec(request.params.file);
+          const found = m ? cat.byId(m[1]) : undefined;
+          return sendPicture(request, reply, found ? goodsSvg(found) : null);
+        });
+        // Detail pictures 1.svg to n.svg, and qr.svg: the QR code of the coupon page.
+        app.get<{ Params: { goodId: string; file: string } }>('/:goodId/:file', async (request, reply) => {
+          const found = cat.byId(request.params.goodId);
+          const { file } = request.params;
+          let svg: string | null = null;
+          if (found && file === 'qr.svg') {
+            svg = qrSvg(absoluteLink(request, couponPagePath(found)));
+          } else if (found) {
+            const m = /^([1-9])\.svg$/.exec(file);
+            svg = m ? detailSvg(found, Number(m[1])) : null;
+          }
+          return sendPicture(request, reply, svg);
+        });
+      },
+    },
+    {
+      prefix: BANNER_IMAGE_PREFIX,
+      plugin: async (app, { ctx }) => {
+        const cat = catalogueOf(ctx.db);
+        app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
+          const m = /^([1-9])\.svg$/.exec(request.params.file);
+          const banner = m ? cat.banners.find((b) => b.index === Number(m[1])) : undefined;
+          return sendPicture(request, reply, banner ? bannerSvg(banner) : null);
+        });
+      },
+    },
+  ],
+};
