@@ -709,3 +709,34 @@ describe('the catalogue', () => {
     expect(new Set(passwords).size).toBe(passwords.length);
   });
 });
+
+describe('the long home feed of benchmarks', () => {
+  const control = (body: unknown) =>
+    server.json('/sandbox/control/feed', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  afterEach(() => control({ size: null }));
+
+  it('repeats the selection to the asked length and goes back on null', async () => {
+    const seeded = ((await get('taobao/opt', { opt: 6, pageNo: 1, pageSize: 10 })).data as Page).total;
+    await control({ size: 1000 });
+    const last = (await get('taobao/opt', { opt: 6, pageNo: 100, pageSize: 10 })).data as Page;
+    expect(last.total).toBe(1000);
+    expect(last.data).toHaveLength(10);
+    // the other selections keep their own goods
+    expect(((await get('taobao/opt', { opt: 5, pageNo: 1, pageSize: 10 })).data as Page).total).toBeLessThan(
+      1000,
+    );
+    await control({ size: null });
+    expect(((await get('taobao/opt', { opt: 6, pageNo: 1, pageSize: 10 })).data as Page).total).toBe(seeded);
+  });
+
+  it('refuses a size that is not a positive whole number', async () => {
+    for (const size of [0, -3, 'many']) {
+      expect(((await control({ size })).body as Body).success).toBe(false);
+    }
+  });
+});

@@ -35,6 +35,11 @@ export class SandboxState {
   /** Codes and access tokens of the WeChat open-platform emulation. */
   wechat = new WeChatGrants();
   update: UpdateFeed = defaultUpdateFeed();
+  /**
+   * The length of the home page's "为您精选" selection when a benchmark asks for a long feed
+   * (its goods repeat); null keeps the seeded selection.
+   */
+  feedSize: number | null = null;
 
   constructor(private readonly clientVersion: string) {
     this.version = defaultVersionData(clientVersion);
@@ -48,5 +53,6 @@ export class SandboxState {
     this.apps = new SimulatedApps();
     this.wechat = new WeChatGrants();
     this.update = defaultUpdateFeed();
+    this.feedSize = null;
   }
 }

@@ -290,6 +290,13 @@ function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string |
     .send(svg);
 }
 
+const HOME_FEED: SelectionId = 6;
+
+function longFeed(list: readonly Goods[], opt: SelectionId, size: number | null): readonly Goods[] {
+  if (opt !== HOME_FEED || size === null || list.length === 0) return list;
+  return Array.from({ length: size }, (_, i) => list[i % list.length]);
+}
+
 export const goods: Area = {
   name: 'goods',
   api: async (app, { ctx }) => {
@@ -303,7 +310,7 @@ export const goods: Area = {
       const fields = fieldsOf(request);
       const opt = needInt(fields, 'opt', { min: 1, max: 6 }) as SelectionId;
       const page = paging(fields);
-      const chosen = sortGoods(cat.selection(opt), topicSort(fields));
+      const chosen = sortGoods(longFeed(cat.selection(opt), opt, ctx.state.feedSize), topicSort(fields));
       return ok(goodsPage(chosen, page, originOf(request)));
     });
 
@@ -412,6 +419,15 @@ export const goods: Area = {
   // The coupon landing page that a conversion links to; the client opens it in a browser.
   sandbox: async (app, { ctx }) => {
     const cat = catalogueOf(ctx.db);
+
+    // a long home feed for benchmarks: the selection's goods repeated to the given length
+    app.post('/control/feed', async (request) => {
+      const body = bodyRecord(request);
+      const size = body.size === null ? null : needInt(body as Fields, 'size', { min: 1, max: 100_000 });
+      ctx.state.feedSize = size;
+      return ok({ size });
+    });
+
     for (const method of ['get', 'post'] as const) {
       app[method]<{ Params: { goodId: string } }>('/coupon/:goodId', async (request, reply) => {
         reply.type('text/html; charset=utf-8');
