@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
+import { Homes } from '../screens/goods/Homes';
 import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
 import { RoutePlaceholder } from './RoutePlaceholder';
@@ -19,7 +20,7 @@ interface TabRow {
 
 /** The five bottom tabs, in their order. Each tab's screen replaces the placeholder as it is built. */
 export const TABS: readonly TabRow[] = Object.freeze([
-  { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: RoutePlaceholder },
+  { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
   { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: RoutePlaceholder },
   {
     name: 'PageVip',

@@ -10,6 +10,12 @@ import { Settings } from '../core/settings';
 import { cTemp } from '../core/session';
 import { eRole } from '../screens/account/cMe';
 import { KitGallery } from '../screens/dev/KitGallery';
+import { GoodsDetail } from '../screens/goods/detail/GoodsDetail';
+import { HomesApplying } from '../screens/goods/HomesApplying';
+import { Apps } from '../screens/goods/lists/Apps';
+import { History } from '../screens/goods/lists/History';
+import { Major } from '../screens/goods/lists/Major';
+import { Search } from '../screens/goods/lists/Search';
 import { PageLogin } from '../screens/login/PageLogin';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
@@ -43,15 +49,15 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
     options: { ...Nav.options, title: '', headerStyle: undefined, headerShadowVisible: false },
   },
   PageMain: { component: PageMain, options: none },
-  HomesApplying: { component: RoutePlaceholder, options: none },
-  History: { component: RoutePlaceholder, options: none },
-  Search: { component: RoutePlaceholder, options: none },
+  HomesApplying: { component: HomesApplying, options: none },
+  History: { component: History, options: none },
+  Search: { component: Search, options: none },
   // read when the route opens: review mode may end after the stack was built
-  Apps: { component: RoutePlaceholder, options: () => (cTemp.isApplying() ? light('浏览') : none) },
+  Apps: { component: Apps, options: () => (cTemp.isApplying() ? light('浏览') : none) },
   PageSign: { component: RoutePlaceholder, options: light('签到得积分') },
   PageKefu: { component: RoutePlaceholder, options: light('客服') },
-  Major: { component: RoutePlaceholder, options: ({ route }) => light(route.params.title) },
-  GoodsDetail: { component: RoutePlaceholder, options: none },
+  Major: { component: Major, options: ({ route }) => light(route.params.title) },
+  GoodsDetail: { component: GoodsDetail, options: none },
   ShareTo: { component: RoutePlaceholder, options: light('分享') },
   PageVipPay: { component: RoutePlaceholder, options: light('成为运营商') },
   Info: { component: RoutePlaceholder, options: light('个人信息') },

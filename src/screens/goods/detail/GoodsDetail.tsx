@@ -1,0 +1,127 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Navigator } from '../../../app/Navigator';
+import type { RootParamList, RouteRecord } from '../../../app/routes';
+import { Color } from '../../../core/helpers';
+import { Net, NET_GET, NET_NR } from '../../../core/Net';
+import { cTemp } from '../../../core/session';
+import { Images } from '../../../ui/images';
+import { Nav } from '../../../ui/Nav';
+import { Touch } from '../../../ui/Text';
+import { cHome, eApp } from '../cHome';
+import type { ConversionResult, GoodsRecord } from '../goods';
+import { openCoupon } from './couponJump';
+import { Details } from './Details';
+import { GoodsBottom } from './GoodsBottom';
+
+/** `detail` of `eShare`: the share page makes a poster of the goods. */
+const ESHARE_DETAIL = 0;
+const BACK_MARGIN = 20;
+const BACK_TOP = 44;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Color.inverseTheme },
+  back: { position: 'absolute', left: BACK_MARGIN, top: BACK_TOP },
+});
+
+interface ImageSet {
+  /** The main picture. */
+  image: string;
+  details: readonly string[];
+  /** The banner list. */
+  images: readonly string[];
+}
+
+/** The page's own copy: the route's record belongs to the screen that opened this one. */
+function copyRecord(data: RouteRecord): GoodsRecord {
+  return { ...data } as GoodsRecord;
+}
+
+/**
+ * The goods detail (route "GoodsDetail"): the goods' rows, the coupon jump and the share. The
+ * first conversion of the goods into a commission link is kept for the life of the page.
+ */
+export function GoodsDetail() {
+  const { params } = useRoute<RouteProp<RootParamList, 'GoodsDetail'>>();
+  const [record] = useState(() => copyRecord(params.data));
+  const [set, setSet] = useState<ImageSet>(() => ({
+    image: record.imgUrl || '',
+    details: [''],
+    images: [''],
+  }));
+  const current = useRef(set);
+  useLayoutEffect(() => {
+    current.current = set;
+  });
+  const conversion = useRef<Promise<ConversionResult> | null>(null);
+  const opened = useRef(false);
+
+  useEffect(() => {
+    // once per page, even where effects run twice in development
+    if (opened.current) return;
+    opened.current = true;
+    cHome.setImages(record, (_first, image, details, images) => setSet({ image, details, images }));
+    // counts towards the daily browsing task of the points page; the answer says nothing to us
+    const goodId = encodeURIComponent(String(record.goodId ?? ''));
+    Net.request(`score/upVis?goodId=${goodId}`, null, { NET_GET, NET_NR }).catch(() => undefined);
+  }, [record]);
+
+  const convert = useCallback((): Promise<ConversionResult> => {
+    if (!conversion.current) {
+      const pending = cHome.toConver(record);
+      conversion.current = pending;
+      // a refused conversion is asked again on the next tap
+      pending.catch(() => {
+        if (conversion.current === pending) conversion.current = null;
+      });
+    }
+    return conversion.current;
+  }, [record]);
+
+  const onCoupon = useCallback(() => {
+    convert().then(
+      (result) => openCoupon(eApp.idxs[record.appIdx], result),
+      () => {
+        // the request layer has told the user; nothing is opened
+      },
+    );
+  }, [convert, record]);
+
+  const onShare = useCallback(() => {
+    convert().then(
+      (result) =>
+        Navigator.push('ShareTo', {
+          images: current.current.images,
+          eshare: ESHARE_DETAIL,
+          data: { ...record, ...result },
+        }),
+      () => {
+        // the request layer has told the user; the share page is not opened
+      },
+    );
+  }, [convert, record]);
+
+  const onImage = useCallback(() => current.current.image, []);
+
+  return (
+    <View style={styles.page}>
+      {/* the banner reaches the top edge; the bar's entry goes when the page does */}
+      <Nav.StatusBar translucent />
+      <Details data={record} images={set.images} details={set.details} onCoupon={onCoupon} />
+      {cTemp.isApplying() ? null : (
+        <GoodsBottom data={record} onBuy={onCoupon} onImage={onImage} onShare={onShare} />
+      )}
+      <Touch
+        style={styles.back}
+        onPress={() => Navigator.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="goods-detail-back"
+      >
+        <Image source={Images.back_sp} />
+      </Touch>
+    </View>
+  );
+}

@@ -1,0 +1,150 @@
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type ViewToken, type ViewabilityConfig } from 'react-native';
+
+import { Navigator } from '../../../app/Navigator';
+import { Color, Lt } from '../../../core/helpers';
+import { NET_GET, NET_NR, Net } from '../../../core/Net';
+import { cTemp } from '../../../core/session';
+import { Flist, type FlistContext } from '../../../ui/Flist';
+import { Images } from '../../../ui/images';
+import { Label, Touch } from '../../../ui/kit';
+import { TouchGoodsHor } from '../cells';
+import type { AppIdx, GoodsRecord } from '../goods';
+import { goodsOf } from './goodsPage';
+import { HomeBanner } from './HomeBanner';
+import { HomeBonus } from './HomeBonus';
+import { RowIndexContext, RowsOnScreenContext, createRowsOnScreen } from './onScreen';
+import { TouchApps } from './TouchApps';
+import { ViewHotCakes } from './ViewHotCakes';
+import { ViewMajors } from './ViewMajors';
+import { ViewSecTitle } from './ViewSecTitle';
+
+/** Rows 0 to 7 are the fixed sections; the selected goods follow. */
+const FIXED_COUNT = 8;
+/** The last fixed row, the title of the selected goods, shows in review mode too. */
+const SELECTED_TITLE_ROW = FIXED_COUNT - 1;
+const GOODS_SIDE = 145;
+/** The selected goods ("为您精选") are Taobao's. */
+const GOODS_APP_IDX = 0;
+const MORE_SPACE = 5;
+const MORE_LEFT = 30;
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: 'white' },
+  hidden: { height: 1 },
+  spread: { justifyContent: 'space-between' },
+  more: { paddingVertical: MORE_SPACE, paddingLeft: MORE_LEFT },
+  moreText: { fontSize: Lt.c16, color: Color.c9 },
+});
+
+/** The place of a fixed section in the list. */
+interface FixedRow {
+  readonly fixedRow: number;
+}
+
+/** A row of the home list: a fixed section or a selected goods item. */
+export type HomeRow = FixedRow | GoodsRecord;
+
+// One object per fixed row for the life of the process: a reload puts the same rows back, so
+// the sections drawn in them are not drawn again.
+const FIXED_ROWS: readonly FixedRow[] = Object.freeze(
+  Array.from({ length: FIXED_COUNT }, (_, fixedRow) => Object.freeze({ fixedRow })),
+);
+const FIXED_SET: ReadonlySet<HomeRow> = new Set<HomeRow>(FIXED_ROWS);
+
+function isGoods(row: HomeRow): row is GoodsRecord {
+  return !FIXED_SET.has(row);
+}
+
+const openApps = (appIdx: AppIdx) => Navigator.push('Apps', { appIdx });
+const openHotCakes = () => Navigator.push('Major', { opt: 5, title: '爆款宝贝' });
+
+const MORE = (
+  <Touch style={styles.more} onPress={openHotCakes} accessibilityRole="button">
+    <Label style={styles.moreText}>更多 &gt;</Label>
+  </Touch>
+);
+
+/** The fixed sections by row. */
+const SECTIONS: readonly ReactElement[] = Object.freeze([
+  <HomeBanner key="banner" />,
+  <TouchApps key="apps" onAppIdx={openApps} />,
+  <HomeBonus key="bonus" />,
+  <ViewSecTitle key="majors-title" source={Images.dapai} title="大牌好券" />,
+  <ViewMajors key="majors" />,
+  <ViewSecTitle key="cakes-title" source={Images.baokuan} title="爆款宝贝" style={styles.spread}>
+    {MORE}
+  </ViewSecTitle>,
+  <ViewHotCakes key="cakes" />,
+  <ViewSecTitle key="goods-title" source={Images.jingxuan} title="为您精选" />,
+]);
+
+const HIDDEN_ROW = <View style={styles.hidden} />;
+
+/**
+ * The first load puts the fixed rows in place and asks for the first page of the selected goods;
+ * every later load asks for the next page. The fixed rows come with the first load, not one per
+ * load: the list asks for a load when its end comes into view, and after a row too short to fill
+ * the screen that report may never come, which would leave the page at its first section.
+ */
+function loadHome(ctx: FlistContext<HomeRow>): void {
+  if (ctx.page === 0) for (const row of FIXED_ROWS) ctx.add1(row);
+  Net.request(`taobao/opt?opt=6&${ctx.pageStr}`, null, { NET_GET, NET_NR, params: ctx }).then(
+    (reply) => ctx.add(goodsOf(reply, GOODS_APP_IDX)),
+    () => {
+      // the request layer has ended the list (and told a refusal)
+    },
+  );
+}
+
+function drawRow(row: HomeRow, index: number): ReactElement | null {
+  if (index < FIXED_COUNT) {
+    // review mode shows only the selected goods
+    if (index < SELECTED_TITLE_ROW && cTemp.isApplying()) return HIDDEN_ROW;
+    return <RowIndexContext.Provider value={index}>{SECTIONS[index]}</RowIndexContext.Provider>;
+  }
+  return isGoods(row) ? (
+    <TouchGoodsHor data={row} wh={GOODS_SIDE} testID={`home-goods-${index - FIXED_COUNT}`} />
+  ) : null;
+}
+
+// a row counts as in view while any of it shows
+const VIEWABILITY: ViewabilityConfig = Object.freeze({ itemVisiblePercentThreshold: 0 });
+
+export interface HomeProps {
+  /**
+   * Whether the home page shows this page now (its holder may show another); the banner and
+   * the ticker page only while it does. Shown unless told otherwise.
+   */
+  active?: boolean;
+}
+
+/**
+ * The home page's first page: the fixed sections (banners, platforms, the new-user panel, brand
+ * coupons, hot cakes) and, below them, the endless selected goods. In review mode only the
+ * selected goods remain.
+ */
+export const Home = memo(function Home({ active = true }: HomeProps) {
+  const [rows] = useState(createRowsOnScreen);
+  useEffect(() => rows.setActive(active), [rows, active]);
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
+      const shown: number[] = [];
+      for (const token of viewableItems) if (token.index !== null) shown.push(token.index);
+      rows.setShown(shown);
+    },
+    [rows],
+  );
+  return (
+    <RowsOnScreenContext.Provider value={rows}>
+      <Flist<HomeRow>
+        style={styles.list}
+        onLoad={loadHome}
+        onItem={drawRow}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        testID="home-list"
+      />
+    </RowsOnScreenContext.Provider>
+  );
+});
