@@ -16,7 +16,8 @@ async function post(url: string, body: unknown, form = false): Promise<unknown> 
   const init: RequestInit = form
     ? { method: 'POST', body: Object.assign(new FormData(), {}) }
     : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) };
-  if (form) for (const [k, v] of Object.entries(body as Record<string, string>)) (init.body as FormData).append(k, v);
+  if (form)
+    for (const [k, v] of Object.entries(body as Record<string, string>)) (init.body as FormData).append(k, v);
   return (await fetch(url, init)).json();
 }
 
@@ -27,10 +28,18 @@ async function main(): Promise<void> {
   try {
     await post(`${sandbox.url}/sandbox/control/feed`, { size: ROWS });
     // a session of the review account, stored the way the client stores its own
-    const login = (await post(`${sandbox.url}/api/loginUser`, { phone: '13800000000', validate: '123456' }, true)) as {
+    const login = (await post(
+      `${sandbox.url}/api/loginUser`,
+      { phone: '13800000000', validate: '123456' },
+      true,
+    )) as {
       data: { userId: number; token: string };
     };
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(
       ([token]) => {
         localStorage.setItem('sessionId', JSON.stringify(token));
@@ -71,7 +80,9 @@ async function main(): Promise<void> {
     }, ROW_SELECTOR);
     const blocking = long.reduce((sum, d) => sum + Math.max(0, d - 50), 0);
     console.log(`rows asked: ${ROWS}`);
-    console.log(`first rows on screen after ${loadedAt - started} ms; scrolled to the end in ${scrolledAt - loadedAt} ms`);
+    console.log(
+      `first rows on screen after ${loadedAt - started} ms; scrolled to the end in ${scrolledAt - loadedAt} ms`,
+    );
     console.log(`long tasks (> 50 ms): ${long.length}`);
     console.log(`total blocking time: ${Math.round(blocking)} ms`);
     console.log(`row elements mounted at the end: ${mounted}`);

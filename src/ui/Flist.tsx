@@ -19,7 +19,10 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
 
@@ -158,6 +161,9 @@ interface FlistState<T> {
   asked: boolean;
 }
 
+/** Within half a visible length of the end, the list goes on. */
+const END_THRESHOLD = 0.5;
+
 interface FlistSettings<T> {
   maxpp: number;
   countpp: number;
@@ -179,6 +185,9 @@ export function Flist<T>({
   ListEmptyComponent,
   extraData,
   ref,
+  onLayout,
+  onContentSizeChange,
+  onScroll,
   ...rest
 }: FlistProps<T>) {
   const [arrayShow, setArrayShow] = useState<readonly T[]>([]);
@@ -287,6 +296,48 @@ export function Flist<T>({
     return { ask, refresh, onEndReached, clearStateArray };
   }, []);
 
+  // Rows that do not fill the list give no scroll, and the toolkit does not always report the end
+  // again once they have come: the list then asks for its next step itself.
+  const metrics = useRef({ visible: 0, content: 0, offset: 0, sentFor: -1 });
+  const horizontal = Boolean(rest.horizontal);
+  const fillIfShort = useCallback(() => {
+    const m = metrics.current;
+    if (m.visible <= 0 || m.content === m.sentFor) return;
+    if (m.content - m.offset - m.visible < m.visible * END_THRESHOLD) {
+      m.sentFor = m.content;
+      paging.onEndReached();
+    }
+  }, [paging]);
+  const layoutChanged = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      metrics.current.visible = horizontal ? width : height;
+      fillIfShort();
+      onLayout?.(e);
+    },
+    [horizontal, fillIfShort, onLayout],
+  );
+  const contentChanged = useCallback(
+    (width: number, height: number) => {
+      metrics.current.content = horizontal ? width : height;
+      fillIfShort();
+      onContentSizeChange?.(width, height);
+    },
+    [horizontal, fillIfShort, onContentSizeChange],
+  );
+  const scrolled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset } = e.nativeEvent;
+      metrics.current.offset = horizontal ? contentOffset.x : contentOffset.y;
+      onScroll?.(e);
+    },
+    [horizontal, onScroll],
+  );
+  const endReached = useCallback(() => {
+    metrics.current.sentFor = metrics.current.content;
+    paging.onEndReached();
+  }, [paging]);
+
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
@@ -358,7 +409,8 @@ export function Flist<T>({
 
   return (
     <FlatList<T>
-      onEndReachedThreshold={0.5}
+      onEndReachedThreshold={END_THRESHOLD}
+      scrollEventThrottle={16}
       removeClippedSubviews={Platform.OS === 'android'}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
@@ -369,7 +421,10 @@ export function Flist<T>({
       extraData={extraData}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      onEndReached={paging.onEndReached}
+      onEndReached={endReached}
+      onLayout={layoutChanged}
+      onContentSizeChange={contentChanged}
+      onScroll={scrolled}
       refreshing={freshing}
       onRefresh={paging.refresh}
       refreshControl={

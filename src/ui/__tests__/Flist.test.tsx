@@ -55,6 +55,27 @@ const spinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0
 const endText = () => screen.queryAllByText('没有更多').length;
 
 describe('Flist paging', () => {
+  it('goes on by itself while its rows do not fill it, once per new content length', () => {
+    const list = mount({ countpp: 1 });
+    const el = () => screen.getByTestId('list');
+    act(() =>
+      fireEvent(el(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } }),
+    );
+    act(() => list.last().add1({ id: 1 }));
+    act(() => fireEvent(el(), 'contentSizeChange', 375, 120));
+    expect(list.asks).toHaveLength(2);
+    // the same length again, or an answer still awaited, asks nothing more
+    act(() => fireEvent(el(), 'contentSizeChange', 375, 120));
+    expect(list.asks).toHaveLength(2);
+    act(() => list.last().add1({ id: 2 }));
+    act(() => fireEvent(el(), 'contentSizeChange', 375, 240));
+    expect(list.asks).toHaveLength(3);
+    // a list that fills its window waits for the user to scroll
+    act(() => list.last().add1({ id: 3 }));
+    act(() => fireEvent(el(), 'contentSizeChange', 375, 2400));
+    expect(list.asks).toHaveLength(3);
+  });
+
   it('asks pages 1 to 4 of a 23-row server; a short page does not end it, the empty page does', () => {
     const list = mount();
     const server = rowsOf(0, 23);

@@ -82,7 +82,9 @@ export const LabelPrices = memo(function LabelPrices({ price, priceOri, style }:
   return (
     <Label style={[styles.prices, style]}>
       {CURRENCY}
-      <Label style={styles.price}>{price}</Label>{' '}
+      <Label style={styles.price} testID="goods-price">
+        {price}
+      </Label>{' '}
       <LabelPriceOri>{sameAmount(price, priceOri) ? '' : priceOri}</LabelPriceOri>
     </Label>
   );

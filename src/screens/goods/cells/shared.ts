@@ -18,7 +18,7 @@ export function hasAmount(amount: Yuan | null | undefined): amount is Yuan {
 
 /** Amounts arrive as numbers and as texts: 9.9 and "9.9" are one amount. */
 export function sameAmount(a: Yuan | null | undefined, b: Yuan | null | undefined): boolean {
-  return String(a) === String(b) || (hasAmount(a) && hasAmount(b) && Number(a) === Number(b));
+  return String(a) === String(b) || Number(a) === Number(b);
 }
 
 /** The platform's short name ("淘宝", "天猫", "京东", "拼多") for a display index. */

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../../../core/helpers';
 import { Label } from '../../../ui/kit';
@@ -31,8 +31,6 @@ const styles = StyleSheet.create({
     width: WIDTH,
     height: HEIGHT,
     flexGrow: 0,
-    // a browser keeps the entry in view when one is put above it; the ticker moves itself
-    ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle }),
   },
   row: { width: WIDTH, height: ROW_HEIGHT },
   nick: {
@@ -140,7 +138,8 @@ export const Airing = memo(function Airing({ style }: AiringProps) {
     <ScrollView
       ref={scroller}
       style={[styles.ticker, style]}
-      pagingEnabled
+      // the ticker moves itself, a page (an entry) at a time; no snapping for a browser to redo
+      // when an entry is put above the one in view
       scrollEnabled={false}
       showsVerticalScrollIndicator={false}
       testID="airing"

@@ -47,7 +47,14 @@ function withCachedPictures(record: GoodsRecord): GoodsRecord {
 
 const GoodsCell = memo(function GoodsCell({ record, index }: { record: GoodsRecord; index: number }) {
   const data = useMemo(() => withCachedPictures(record), [record]);
-  return <TouchGoodsVer data={data} wh={CELL_WIDTH} style={index % 2 === 1 ? styles.right : styles.left} />;
+  return (
+    <TouchGoodsVer
+      data={data}
+      wh={CELL_WIDTH}
+      style={index % 2 === 1 ? styles.right : styles.left}
+      testID={`goods-${index}`}
+    />
+  );
 });
 
 function drawCell(record: GoodsRecord, index: number) {

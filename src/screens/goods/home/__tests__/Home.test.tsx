@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Navigator } from '../../../../app/Navigator';
 import { NET_GET, NET_NR } from '../../../../core/Net';
@@ -73,19 +73,18 @@ const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const FIXED_TITLES = ['大牌好券', '爆款宝贝', '为您精选'];
 
 describe('Home', () => {
-  it('loads one fixed row per load, then the selected goods from page 1 of selection 6', async () => {
+  it('shows the fixed sections and asks for the selected goods page by page', async () => {
     render(<Home />);
+    // in order: banners, platforms, the new-user panel, brand coupons, hot cakes, selected goods
     expect(screen.getByTestId('home-banner')).toBeTruthy();
-    expect(shows('淘宝')).toBe(false);
-    endReached(6);
-    expect(FIXED_TITLES.map(shows)).toEqual([true, true, false]);
-    expect(screen.getByTestId('home-hotcakes')).toBeTruthy();
-    endReached();
+    expect(shows('拼多多')).toBe(true);
+    expect(screen.getByTestId('airing')).toBeTruthy();
     expect(FIXED_TITLES.map(shows)).toEqual([true, true, true]);
-    expect(goodsPaths()).toEqual([]);
+    expect(shows('生活家居')).toBe(true);
+    expect(screen.getByTestId('home-hotcakes')).toBeTruthy();
+    const texts = screen.getAllByText(/^(大牌好券|上百券|爆款宝贝|为您精选)$/).map((t) => t.props.children);
+    expect(texts).toEqual(['大牌好券', '上百券', '爆款宝贝', '为您精选']);
 
-    // the ninth load asks for the first page of the selected goods, the tenth for the second
-    endReached();
     expect(goodsPaths()).toEqual(['taobao/opt?opt=6&pageNo=1&pageSize=10']);
     const call = net.last('taobao/opt?opt=6');
     expect(call.options).toEqual({ NET_GET, NET_NR, params: expect.anything() });
@@ -95,6 +94,7 @@ describe('Home', () => {
     expect(shows('¥19.9 ¥29.9')).toBe(true);
     expect(shows('10元券')).toBe(true);
     expect(shows('推广赚 1.2')).toBe(true);
+    expect(screen.getByTestId('home-goods-1')).toBeTruthy();
     endReached();
     expect(goodsPaths()).toEqual([
       'taobao/opt?opt=6&pageNo=1&pageSize=10',
@@ -111,7 +111,6 @@ describe('Home', () => {
 
   it('a new page draws only its own rows: the sections and the rows shown stay as drawn', async () => {
     render(<Home />);
-    endReached(8);
     await net.last('taobao/opt?opt=6').answer(page('m1'));
     expect(mockDrawn).toEqual(['banner', 'm1']);
     endReached();
@@ -122,7 +121,6 @@ describe('Home', () => {
 
   it('a failed page ends the list and keeps the sections', async () => {
     render(<Home />);
-    endReached(8);
     await net.last('taobao/opt?opt=6').fail();
     expect(shows('没有更多')).toBe(true);
     endReached(2);
@@ -131,14 +129,13 @@ describe('Home', () => {
     expect(FIXED_TITLES.map(shows)).toEqual([true, true, true]);
   });
 
-  it('a pull reloads from load 0, the fixed rows included, without asking for the banners again', async () => {
+  it('a pull reloads from the first page, the fixed rows included, without asking for the banners again', async () => {
     render(<Home />);
-    endReached(8);
     await net.last('taobao/opt?opt=6').answer(page('p1'));
     act(() => fireEvent(list(), 'refresh'));
     expect(shows(/精选好物p1/)).toBe(false);
     expect(screen.getByTestId('home-banner')).toBeTruthy();
-    endReached(8);
+    expect(FIXED_TITLES.map(shows)).toEqual([true, true, true]);
     expect(goodsPaths()).toEqual([
       'taobao/opt?opt=6&pageNo=1&pageSize=10',
       'taobao/opt?opt=6&pageNo=1&pageSize=10',
@@ -149,7 +146,6 @@ describe('Home', () => {
   it('in review mode shows only the selected goods, without coupons or earnings', async () => {
     cTemp.setApplied(0);
     render(<Home />);
-    endReached(8);
     const empty = screen
       .UNSAFE_getAllByType(View)
       .filter((v) => StyleSheet.flatten(v.props.style)?.height === 1 && !v.props.children);
@@ -166,10 +162,36 @@ describe('Home', () => {
     expect(shows(/元券|推广赚/)).toBe(false);
   });
 
+  it('pauses the ticker while the page is not shown or its row is scrolled away', () => {
+    render(<Home active={false} />);
+    const ticks = () => {
+      act(() => jest.advanceTimersByTime(9000));
+      return screen.getAllByTestId('airing-entry').length;
+    };
+    expect(ticks()).toBe(1);
+    screen.rerender(<Home active />);
+    expect(ticks()).toBe(2);
+
+    // the list tells which rows are in view; the panel is row 2
+    const home = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'home-list')!;
+    const seen = (...indices: number[]) =>
+      act(() => home.props.onViewableItemsChanged({ viewableItems: indices.map((index) => ({ index })) }));
+    const entries = () =>
+      screen
+        .getAllByTestId('airing-entry')
+        .map((row) => row.findAllByType(Text).map((t: { props: { children: string } }) => t.props.children));
+    seen(6, 7, 8);
+    const shown = entries();
+    act(() => jest.advanceTimersByTime(20000));
+    expect(entries()).toEqual(shown);
+    seen(1, 2, 3);
+    act(() => jest.advanceTimersByTime(9000));
+    expect(entries()).not.toEqual(shown);
+  });
+
   describe('section entries', () => {
     beforeEach(async () => {
       render(<Home />);
-      endReached(7);
       await net.last('taobao/opt?opt=5').answer({ success: true, data: { data: [] } });
     });
 
