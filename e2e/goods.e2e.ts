@@ -119,7 +119,13 @@ test('a copied text offers the platforms, a shopping password offers its goods',
   await expect(dialog.getByText('轻量化便携折叠椅野营装备')).toBeVisible();
   await shot('clipboard-password');
   await dialog.getByText('搜索', { exact: true }).click();
-  await expect(shown(page, 'goods-0')).toBeVisible();
+  await expect(shown(page, 'goods-0')).toContainText('轻量化便携折叠椅野营装备');
+  // its detail has a coupon: the coupon row shows
+  await page.waitForTimeout(800);
+  await shown(page, 'goods-0').click();
+  await expect(page.getByTestId('goods-detail-coupon')).toBeVisible();
+  await shot('detail-coupon');
+  await back(page);
   // the same text again offers nothing
   await back(page);
   await leaveAndReturn(page);
@@ -170,6 +176,16 @@ test('a goods detail converts, opens the coupon page and keeps a favourite', asy
   await expect(page.getByTestId('goods-detail-shop')).toBeAttached();
   await page.getByTestId('goods-detail-shop').scrollIntoViewIfNeeded();
   await shot('detail-shop');
+  // the detail pictures, then the recommendations below them
+  await expect(page.getByTestId('goods-detail-picture').first()).toBeAttached();
+  const rows = page.getByTestId('goods-detail-rows');
+  for (let i = 0; i < 30 && (await rows.getByText('月销').count()) < 3; i++) {
+    await rows.evaluate((el) => el.scrollBy(0, 1200));
+    await page.waitForTimeout(100);
+  }
+  // the title row and at least two recommended goods
+  expect(await rows.getByText('月销').count()).toBeGreaterThanOrEqual(3);
+  await shot('detail-recommendations');
   await page.getByTestId('goods-bottom-favourite').click();
   await expect(page.getByText('收藏成功')).toBeVisible();
   await shot('detail-favourite');
