@@ -92,6 +92,14 @@ export const Navigator = {
     if (nav.canGoBack()) nav.dispatch(StackActions.pop(1));
   },
 
+  /** Back to the first route of the stack, which stays mounted as it is. */
+  popToTop(): void {
+    const nav = ready();
+    const state = nav?.getRootState();
+    if (!nav || !state || !state.index) return;
+    nav.dispatch({ ...StackActions.popToTop(), target: state.key });
+  },
+
   navigate<R extends RouteName | keyof TabParamList>(
     handle: NavigationHandle | null | undefined,
     name: R,

@@ -340,23 +340,20 @@ export const goods: Area = {
       });
     });
 
-    app.post('/Shop/pdd', async (request) => {
-      const fields = fieldsOf(request);
-      return list(request, {
-        platform: PLATFORM.PDD,
-        kinds: categoryFilter(PLATFORM.PDD, fields),
-        sort: platformSort(PLATFORM.PDD, fields),
+    // the platform pages of Pinduoduo and JD: one platform each, its own category and sort fields
+    for (const [path, platform] of [
+      ['/Shop/pdd', PLATFORM.PDD],
+      ['/Shop/jd', PLATFORM.JD],
+    ] as const) {
+      app.post(path, async (request) => {
+        const fields = fieldsOf(request);
+        return list(request, {
+          platform,
+          kinds: categoryFilter(platform, fields),
+          sort: platformSort(platform, fields),
+        });
       });
-    });
-
-    app.post('/Shop/jd', async (request) => {
-      const fields = fieldsOf(request);
-      return list(request, {
-        platform: PLATFORM.JD,
-        kinds: categoryFilter(PLATFORM.JD, fields),
-        sort: platformSort(PLATFORM.JD, fields),
-      });
-    });
+    }
 
     app.get('/Shop/Detail', async (request) => {
       const fields = fieldsOf(request);

@@ -102,6 +102,18 @@ describe('Navigator', () => {
     expect(screen.getByText('screen:Homes')).toBeTruthy();
   });
 
+  it('popToTop returns to the first route, which stays mounted', () => {
+    const ref = mount();
+    act(() => Navigator.reset('PageMain'));
+    act(() => Navigator.pushNow('Search'));
+    act(() => Navigator.pushNow('History'));
+    act(() => Navigator.popToTop());
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['PageMain']);
+    // nothing to do on the first route
+    act(() => Navigator.popToTop());
+    expect(Navigator.getName(true)).toBe('Homes');
+  });
+
   it('navigate and navigateBack go through the given handle, and do nothing without one', () => {
     const handle = { navigate: jest.fn(), goBack: jest.fn() };
     Navigator.navigate(handle, 'PageVip');

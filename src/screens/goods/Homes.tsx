@@ -28,10 +28,6 @@ const PASSWORD_SPAN = 6;
  * the detail page has just sent the user to a shopping app with the goods.
  */
 const OWN_CLIPBOARD_ROUTES: ReadonlySet<string> = new Set(['GoodsDetail', 'ShareTo']);
-/** The first route of the main stack: the page with the tabs, this page among them. */
-const MAIN_ROUTE = 'PageMain';
-/** More routes than any stack of the app holds. */
-const STACK_LIMIT = 64;
 
 /** Far enough below the holder to be out of sight: the hidden page stays laid out. */
 const FAR_AWAY = 30000;
@@ -124,20 +120,11 @@ export function HomeCategories() {
 }
 
 /**
- * Back to the main page, keeping it mounted: a new main page would forget the texts this page has
- * already offered and offer the clipboard again.
+ * The search for a clipboard text, opened over the main page at once. The main page is returned to,
+ * not reset: a new main page would forget the texts this page has offered and offer them again.
  */
-function toMainPage(): void {
-  for (let i = 0; i < STACK_LIMIT; i++) {
-    const top = Navigator.getName(false);
-    if (top === '' || top === MAIN_ROUTE) return;
-    Navigator.pop();
-  }
-}
-
-/** The search for a clipboard text, opened over the main page at once. */
 function openSearch(appIdx: AppIdx, keyword: string): void {
-  toMainPage();
+  Navigator.popToTop();
   Navigator.pushNow('Search', { appIdx, defaultValue: keyword, aiSearch: true });
 }
 
