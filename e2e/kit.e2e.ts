@@ -73,6 +73,8 @@ test('the kit gallery triggers every form of Dialog and guards quick pushes', as
   await expect(page.getByText('加载中')).toHaveCount(0);
   await press('连续两次跳转');
   await expect(page.getByText('请勿频繁跳转')).toBeVisible();
-  await expect(page.getByText('Search', { exact: true })).toBeVisible();
+  // the first push went through: the search page with its bar
+  await expect(page.getByRole('textbox').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('历史搜索')).toHaveCount(0);
   await shot('kit-push-guard');
 });

@@ -13,7 +13,10 @@ test('review mode signs in with the review account and asks again on the next st
   await expect(page.getByTestId('page-guide')).toHaveCount(0);
   await shot('review-start');
   await page.getByText('浏览', { exact: true }).click();
-  await expect(page.getByText('HomesApplying', { exact: true })).toBeVisible();
+  // the reduced home page: platform entries and categories, no tabs
+  await expect(page.getByText('拼多多', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveCount(0);
+  await shot('review-home');
   await page.reload();
   await expect(page.getByText('浏览', { exact: true })).toBeVisible();
 });

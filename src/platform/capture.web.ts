@@ -1,0 +1,36 @@
+import type { CaptureView, ShotView } from './capture.types';
+
+const JPEG_DATA_URI = 'data:image/jpeg;base64,';
+
+function isRef(view: ShotView): view is Extract<ShotView, { current: unknown }> {
+  return typeof view === 'object' && view !== null && 'current' in view;
+}
+
+/** On react-native-web a view, and what a ref to it holds, is its DOM element. */
+function elementOf(view: ShotView): HTMLElement {
+  const node = isRef(view) ? view.current : view;
+  if (!node) throw new Error('the view to capture is not on the page');
+  return node as unknown as HTMLElement;
+}
+
+/** An object URL of the JPEG: the web build's stand-in for a temporary file. */
+function toObjectUrl(base64: string): string {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  return URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
+}
+
+/** Draws the view's DOM into a canvas with html2canvas and encodes it as a JPEG. */
+export const captureView: CaptureView = async (view, { result, quality }) => {
+  const element = elementOf(view);
+  // loaded on the first capture, so the web bundle's first load does not carry it
+  const { default: html2canvas } = await import('html2canvas');
+  const canvas = await html2canvas(element, { useCORS: true, logging: false });
+  const dataUri = canvas.toDataURL('image/jpeg', quality);
+  // a canvas of no size encodes as "data:," and holds no picture
+  if (!dataUri.startsWith(JPEG_DATA_URI) || dataUri.length === JPEG_DATA_URI.length) {
+    throw new Error('the view gave no picture');
+  }
+  if (result === 'data-uri') return dataUri;
+  const base64 = dataUri.slice(JPEG_DATA_URI.length);
+  return result === 'base64' ? base64 : toObjectUrl(base64);
+};
