@@ -1,3 +1,4 @@
+import { create as createQr } from 'qrcode';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
@@ -65,4 +66,21 @@ export function postForm(fields: Record<string, string>, headers: Record<string,
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   return { method: 'POST', headers, body: form };
+}
+
+/** The modules of a QR picture of ours, read back from its squares. */
+export function qrModules(svg: string): Set<string> {
+  const cells = new Set<string>();
+  for (const m of svg.matchAll(/M(\d+) (\d+)h8v8h-8z/g))
+    cells.add(`${Number(m[2]) / 8 - 4},${Number(m[1]) / 8 - 4}`);
+  return cells;
+}
+
+/** The modules a QR code of the text must have. */
+export function qrOf(text: string): Set<string> {
+  const { modules } = createQr(text, { errorCorrectionLevel: 'M' });
+  const cells = new Set<string>();
+  for (let r = 0; r < modules.size; r++)
+    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) cells.add(`${r},${c}`);
+  return cells;
 }

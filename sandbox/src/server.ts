@@ -12,6 +12,7 @@ import { advice } from './routes/advice';
 import { auth } from './routes/auth';
 import { avatars } from './routes/avatars';
 import { goods } from './routes/goods';
+import { share } from './routes/share';
 import { system } from './routes/system';
 import { update } from './routes/update';
 import { wechat } from './routes/wechat';
@@ -31,7 +32,16 @@ export interface ServerOptions {
 }
 
 /** Every area of the sandbox, mounted in this order. */
-export const AREAS: readonly Area[] = Object.freeze([system, advice, auth, goods, wechat, update, avatars]);
+export const AREAS: readonly Area[] = Object.freeze([
+  system,
+  advice,
+  auth,
+  goods,
+  share,
+  wechat,
+  update,
+  avatars,
+]);
 
 export const API_PREFIX = '/api/';
 

@@ -1,6 +1,7 @@
 import { SimulatedApps } from './apps';
 import type { Json } from './envelope';
 import { FaultTable } from './faults';
+import { defaultCustomerService, type CustomerService } from './share';
 import { SmsOutbox } from './sms';
 import { defaultUpdateFeed, type UpdateFeed } from './update';
 import { WeChatGrants } from './wechat';
@@ -40,6 +41,8 @@ export class SandboxState {
    * (its goods repeat); null keeps the seeded selection.
    */
   feedSize: number | null = null;
+  /** The account of `advice/customer`. */
+  customer: CustomerService = defaultCustomerService();
 
   constructor(private readonly clientVersion: string) {
     this.version = defaultVersionData(clientVersion);
@@ -54,5 +57,6 @@ export class SandboxState {
     this.wechat = new WeChatGrants();
     this.update = defaultUpdateFeed();
     this.feedSize = null;
+    this.customer = defaultCustomerService();
   }
 }

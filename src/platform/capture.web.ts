@@ -19,18 +19,29 @@ function toObjectUrl(base64: string): string {
   return URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
 }
 
+type Html2Canvas = typeof import('html2canvas').default;
+
+/** Where html2canvas comes from; tests hand in their own. */
+export type LoadHtml2Canvas = () => Promise<{ default: Html2Canvas }>;
+
+// loaded on the first capture, so the web bundle's first load does not carry it
+const loadHtml2Canvas: LoadHtml2Canvas = () => import('html2canvas');
+
 /** Draws the view's DOM into a canvas with html2canvas and encodes it as a JPEG. */
-export const captureView: CaptureView = async (view, { result, quality }) => {
-  const element = elementOf(view);
-  // loaded on the first capture, so the web bundle's first load does not carry it
-  const { default: html2canvas } = await import('html2canvas');
-  const canvas = await html2canvas(element, { useCORS: true, logging: false });
-  const dataUri = canvas.toDataURL('image/jpeg', quality);
-  // a canvas of no size encodes as "data:," and holds no picture
-  if (!dataUri.startsWith(JPEG_DATA_URI) || dataUri.length === JPEG_DATA_URI.length) {
-    throw new Error('the view gave no picture');
-  }
-  if (result === 'data-uri') return dataUri;
-  const base64 = dataUri.slice(JPEG_DATA_URI.length);
-  return result === 'base64' ? base64 : toObjectUrl(base64);
-};
+export function createCaptureView(load: LoadHtml2Canvas = loadHtml2Canvas): CaptureView {
+  return async (view, { result, quality }) => {
+    const element = elementOf(view);
+    const { default: html2canvas } = await load();
+    const canvas = await html2canvas(element, { useCORS: true, logging: false });
+    const dataUri = canvas.toDataURL('image/jpeg', quality);
+    // a canvas of no size encodes as "data:," and holds no picture
+    if (!dataUri.startsWith(JPEG_DATA_URI) || dataUri.length === JPEG_DATA_URI.length) {
+      throw new Error('the view gave no picture');
+    }
+    if (result === 'data-uri') return dataUri;
+    const base64 = dataUri.slice(JPEG_DATA_URI.length);
+    return result === 'base64' ? base64 : toObjectUrl(base64);
+  };
+}
+
+export const captureView: CaptureView = createCaptureView();

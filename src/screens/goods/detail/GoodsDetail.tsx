@@ -12,12 +12,11 @@ import { Nav } from '../../../ui/Nav';
 import { Touch } from '../../../ui/Text';
 import { cHome, eApp } from '../cHome';
 import type { ConversionResult, GoodsRecord } from '../goods';
+import { eShare } from '../../share/cShare';
 import { openCoupon } from './couponJump';
 import { Details } from './Details';
 import { GoodsBottom } from './GoodsBottom';
 
-/** `detail` of `eShare`: the share page makes a poster of the goods. */
-const ESHARE_DETAIL = 0;
 const BACK_MARGIN = 20;
 const BACK_TOP = 44;
 
@@ -94,7 +93,7 @@ export function GoodsDetail() {
       (result) =>
         Navigator.push('ShareTo', {
           images: current.current.images,
-          eshare: ESHARE_DETAIL,
+          eshare: eShare.detail,
           data: { ...record, ...result },
         }),
       () => {

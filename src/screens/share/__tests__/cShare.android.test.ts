@@ -54,11 +54,14 @@ describe('the image each target gets on Android', () => {
     ['album', { SHARE_SAVE }, false, {}, TMP, 'tmpfile'],
     ['several', { SHARE_MULTI }, true, { SHARE_FILE: 1 }, `file://${TMP}`, 'tmpfile'],
     ['several', { SHARE_MULTI }, false, { SHARE_FILE: 1 }, `file://${TMP}`, 'tmpfile'],
-  ])('%s, composed %p: form %p, image %p, captured as %p', async (_t, request, composed, form, image, kind) => {
-    expect(cShare.toConfig(composed ? { ...request, SHARE_CAP } : request)).toEqual(form);
-    expect(await info(composed).promiseImage(request)).toBe(image);
-    expect(capture.mock.calls.map(([, o]) => o)).toEqual(kind ? [{ result: kind, quality: 0.3 }] : []);
-  });
+  ])(
+    '%s, composed %p: form %p, image %p, captured as %p',
+    async (_t, request, composed, form, image, kind) => {
+      expect(cShare.toConfig(composed ? { ...request, SHARE_CAP } : request)).toEqual(form);
+      expect(await info(composed).promiseImage(request)).toBe(image);
+      expect(capture.mock.calls.map(([, o]) => o)).toEqual(kind ? [{ result: kind, quality: 0.3 }] : []);
+    },
+  );
 });
 
 describe('a composed poster shared to QQ', () => {

@@ -58,11 +58,14 @@ describe('the image each target gets on iOS', () => {
     ['album', SAVE, false, { SHARE_ORI: 1 }, SRC, null],
     ['several', MULTI, true, { SHARE_URI: 1 }, `data:image/jpeg;base64,${B64}`, 'base64'],
     ['several', MULTI, false, { SHARE_URI: 1 }, `data:image/jpeg;base64,${B64}`, 'base64'],
-  ])('%s, composed %p: form %p, image %p, captured as %p', async (_t, request, composed, form, image, kind) => {
-    expect(cShare.toConfig(composed ? { ...request, SHARE_CAP } : request)).toEqual(form);
-    expect(await info(composed).promiseImage(request)).toBe(image);
-    expect(capture.mock.calls.map(([, o]) => o)).toEqual(kind ? [{ result: kind, quality: 0.3 }] : []);
-  });
+  ])(
+    '%s, composed %p: form %p, image %p, captured as %p',
+    async (_t, request, composed, form, image, kind) => {
+      expect(cShare.toConfig(composed ? { ...request, SHARE_CAP } : request)).toEqual(form);
+      expect(await info(composed).promiseImage(request)).toBe(image);
+      expect(capture.mock.calls.map(([, o]) => o)).toEqual(kind ? [{ result: kind, quality: 0.3 }] : []);
+    },
+  );
 
   it('does not write the composed flag into the caller’s request', async () => {
     const request = Object.freeze({ SHARE_WCHAT });
@@ -85,14 +88,17 @@ describe('before anything is captured', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
-  it.each([WCHAT, QQ, SAVE, MULTI])('%p gives false without a toast when onReady answers false', async (request) => {
-    (cSys.isWechatInstalled as jest.Mock).mockReturnValue(false);
-    (cSys.isQQInstalled as jest.Mock).mockReturnValue(false);
-    const shareInfo = new cShareInfo().init({ isCapture: true, shotRef: VIEW, onReady: async () => false });
-    expect(await shareInfo.promiseImage(request)).toBe(false);
-    expect(toasts).not.toHaveBeenCalled();
-    expect(capture).not.toHaveBeenCalled();
-  });
+  it.each([WCHAT, QQ, SAVE, MULTI])(
+    '%p gives false without a toast when onReady answers false',
+    async (request) => {
+      (cSys.isWechatInstalled as jest.Mock).mockReturnValue(false);
+      (cSys.isQQInstalled as jest.Mock).mockReturnValue(false);
+      const shareInfo = new cShareInfo().init({ isCapture: true, shotRef: VIEW, onReady: async () => false });
+      expect(await shareInfo.promiseImage(request)).toBe(false);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(capture).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('set-up without an image', () => {
