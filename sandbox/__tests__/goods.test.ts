@@ -1,11 +1,9 @@
-import { create as createQr } from 'qrcode';
-
 import { chinaDay, GOODS_NOT_FOUND, PASSWORD_UNKNOWN } from '../src/goods';
 import { COUPON_LINK_INVALID } from '../src/routes/goods';
 import { catalogue, E_FIELD, E_FIELD_TBTM, PLATFORM, type Goods, type Platform } from '../src/seed/catalogue';
 import { DEMO_SEED } from '../src/seed/random';
 import { createSession, NOT_SIGNED_IN, SESSION_INVALID } from '../src/session';
-import { postForm, startTestServer, T0, type TestServer } from './helpers';
+import { postForm, qrModules, qrOf, startTestServer, T0, type TestServer } from './helpers';
 
 const CAT = catalogue(DEMO_SEED);
 
@@ -424,22 +422,6 @@ describe('taobao/convertTb', () => {
     expect(await get('taobao/convertTb')).toEqual({ success: false, error: '缺少参数 tkl' });
   });
 });
-
-/** The modules of a QR picture of ours, read back from its squares. */
-function qrModules(svg: string): Set<string> {
-  const cells = new Set<string>();
-  for (const m of svg.matchAll(/M(\d+) (\d+)h8v8h-8z/g))
-    cells.add(`${Number(m[2]) / 8 - 4},${Number(m[1]) / 8 - 4}`);
-  return cells;
-}
-
-function qrOf(text: string): Set<string> {
-  const { modules } = createQr(text, { errorCorrectionLevel: 'M' });
-  const cells = new Set<string>();
-  for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++) if (modules.get(r, c)) cells.add(`${r},${c}`);
-  return cells;
-}
 
 describe('other/convert', () => {
   const convert = (fields: Record<string, string | number>, token?: string) =>
