@@ -16,6 +16,7 @@ import { Apps } from '../screens/goods/lists/Apps';
 import { History } from '../screens/goods/lists/History';
 import { Major } from '../screens/goods/lists/Major';
 import { Search } from '../screens/goods/lists/Search';
+import { PageKefu } from '../screens/engage/PageKefu';
 import { PageLogin } from '../screens/login/PageLogin';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
@@ -55,7 +56,7 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   // read when the route opens: review mode may end after the stack was built
   Apps: { component: Apps, options: () => (cTemp.isApplying() ? light('浏览') : none) },
   PageSign: { component: RoutePlaceholder, options: light('签到得积分') },
-  PageKefu: { component: RoutePlaceholder, options: light('客服') },
+  PageKefu: { component: PageKefu, options: light('客服') },
   Major: { component: Major, options: ({ route }) => light(route.params.title) },
   GoodsDetail: { component: GoodsDetail, options: none },
   ShareTo: { component: RoutePlaceholder, options: light('分享') },
