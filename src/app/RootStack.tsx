@@ -18,6 +18,7 @@ import { Major } from '../screens/goods/lists/Major';
 import { Search } from '../screens/goods/lists/Search';
 import { PageKefu } from '../screens/engage/PageKefu';
 import { PageLogin } from '../screens/login/PageLogin';
+import { ShareTo } from '../screens/share/ShareTo';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { PageMain } from './PageMain';
@@ -59,7 +60,7 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   PageKefu: { component: PageKefu, options: light('客服') },
   Major: { component: Major, options: ({ route }) => light(route.params.title) },
   GoodsDetail: { component: GoodsDetail, options: none },
-  ShareTo: { component: RoutePlaceholder, options: light('分享') },
+  ShareTo: { component: ShareTo, options: light('分享') },
   PageVipPay: { component: RoutePlaceholder, options: light('成为运营商') },
   Info: { component: RoutePlaceholder, options: light('个人信息') },
   Cash: {
