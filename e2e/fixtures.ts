@@ -18,6 +18,8 @@ interface Fixtures {
   shot: (name: string) => Promise<void>;
   /** Errors the page reported; checked to be none after each journey. */
   pageErrors: string[];
+  /** Empties the clipboard after each journey: the browser keeps one clipboard for all of its pages. */
+  clearClipboard: void;
 }
 
 /** Each journey gets its own sandbox on a free port with a fresh in-memory database. */
@@ -40,6 +42,14 @@ export const test = base.extend<Fixtures>({
       });
       await provide(errors);
       expect(errors, 'the page reported errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  clearClipboard: [
+    async ({ page }, provide) => {
+      await provide();
+      // a journey without clipboard rights cannot have written to it
+      await page.evaluate(() => navigator.clipboard?.writeText('')).catch(() => undefined);
     },
     { auto: true },
   ],

@@ -70,9 +70,13 @@ test('the home page shows its sections and pages further goods', async ({ page, 
   await expect(page.getByTestId('home-goods-0')).toBeVisible();
   await shot('home-goods');
   // the list pages on as the user scrolls
-  for (let i = 0; i < 40 && (await page.getByTestId('home-goods-25').count()) === 0; i++)
-    await scrollList(page, 1500);
-  await expect(page.getByTestId('home-goods-25')).toBeAttached();
+  // (scroll again while waiting: a page that arrives after the list came to its end needs another scroll)
+  await expect
+    .poll(async () => {
+      await scrollList(page, 1500);
+      return page.getByTestId('home-goods-25').count();
+    })
+    .toBeGreaterThan(0);
 });
 
 test('a category tab lists Tmall goods of its category, and price sorts both ways', async ({
