@@ -16,6 +16,7 @@ import { Apps } from '../screens/goods/lists/Apps';
 import { History } from '../screens/goods/lists/History';
 import { Major } from '../screens/goods/lists/Major';
 import { Search } from '../screens/goods/lists/Search';
+import { Spread } from '../screens/account/Spread';
 import { PageKefu } from '../screens/engage/PageKefu';
 import { PageLogin } from '../screens/login/PageLogin';
 import { ShareTo } from '../screens/share/ShareTo';
@@ -81,7 +82,7 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   Favorite: { component: RoutePlaceholder, options: none },
   Profit: { component: RoutePlaceholder, options: light('收益报表') },
   Order: { component: RoutePlaceholder, options: light('我的订单') },
-  Spread: { component: RoutePlaceholder, options: light('推广赚钱') },
+  Spread: { component: Spread, options: light('推广赚钱') },
   Questions: { component: RoutePlaceholder, options: light('常见问题') },
   Question: { component: RoutePlaceholder, options: light('常见问题') },
   Contact: { component: RoutePlaceholder, options: light('联系我们') },

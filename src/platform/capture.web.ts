@@ -27,13 +27,27 @@ export type LoadHtml2Canvas = () => Promise<{ default: Html2Canvas }>;
 // loaded on the first capture, so the web bundle's first load does not carry it
 const loadHtml2Canvas: LoadHtml2Canvas = () => import('html2canvas');
 
+/** The name of the performance measure each capture leaves behind, read by the capture benchmark. */
+export const CAPTURE_MEASURE = 'kelvora-capture';
+
+/** Leaves the capture's duration on the page's timeline; a browser without measures just has none. */
+function measure(started: number): void {
+  try {
+    performance.measure(CAPTURE_MEASURE, { start: started, end: performance.now() });
+  } catch {
+    // timing is for the benchmark only: it must never fail a capture
+  }
+}
+
 /** Draws the view's DOM into a canvas with html2canvas and encodes it as a JPEG. */
 export function createCaptureView(load: LoadHtml2Canvas = loadHtml2Canvas): CaptureView {
   return async (view, { result, quality }) => {
     const element = elementOf(view);
     const { default: html2canvas } = await load();
+    const started = performance.now();
     const canvas = await html2canvas(element, { useCORS: true, logging: false });
     const dataUri = canvas.toDataURL('image/jpeg', quality);
+    measure(started);
     // a canvas of no size encodes as "data:," and holds no picture
     if (!dataUri.startsWith(JPEG_DATA_URI) || dataUri.length === JPEG_DATA_URI.length) {
       throw new Error('the view gave no picture');

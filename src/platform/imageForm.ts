@@ -10,7 +10,9 @@ export const ImageForm = Object.freeze({
 export type ImageFormName = (typeof ImageForm)[keyof typeof ImageForm];
 
 // URL schemes are case-insensitive, so "FILE://" is a file URI like "file://".
-const SOURCE = /^(https?|blob):/i;
+const SOURCE = /^https?:/i;
+// The web build keeps a captured "temporary file" as an object URL: that is its file path.
+const WEB_FILE = /^blob:/i;
 // A JPEG's first bytes (FF D8 FF) read "/9j/" in Base64: a captured poster would otherwise look
 // like an absolute file path.
 const JPEG_BASE64 = /^\/9j\//;
@@ -19,7 +21,7 @@ const JPEG_BASE64 = /^\/9j\//;
 export function imageFormOf(image: string): ImageFormName {
   if (/^file:\/\//i.test(image)) return ImageForm.fileUri;
   if (JPEG_BASE64.test(image)) return ImageForm.base64;
-  if (image.startsWith('/')) return ImageForm.filePath;
+  if (image.startsWith('/') || WEB_FILE.test(image)) return ImageForm.filePath;
   if (/^data:/i.test(image)) return ImageForm.dataUri;
   if (SOURCE.test(image)) return ImageForm.source;
   return ImageForm.base64;

@@ -13,7 +13,7 @@ describe('imageFormOf', () => {
     ['data:image/jpeg;base64,/9j/4AAQ', 'data URI'],
     ['https://img.example.com/goods/1.jpg', 'source address'],
     ['http://img.example.com/goods/1.jpg', 'source address'],
-    ['blob:http://localhost:8080/5e1c2f0a-94d3-4c1e-8f6b-3a1f2b9c7d10', 'source address'],
+    ['blob:http://localhost:8080/5e1c2f0a-94d3-4c1e-8f6b-3a1f2b9c7d10', 'file path'],
     [JPEG64, 'base64'],
     [PNG64, 'base64'],
   ])('%s is a %s', (image, form) => {

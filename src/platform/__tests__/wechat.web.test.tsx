@@ -132,7 +132,7 @@ describe('image share', () => {
       'timeline',
       '分享到朋友圈',
       'blob:http://localhost:8080/5e1c',
-      'source address',
+      'file path',
       'blob:http://localhost:8080/5e1c',
     ],
   ] as const)(

@@ -179,6 +179,8 @@ export function ShareAlbum(props: ShareAlbumProps) {
         onPress={() => onTick(index)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected[index] }}
+        // the web build reads the state from the ARIA attribute
+        aria-checked={selected[index]}
         testID={`share-tick-${index}`}
       >
         <Image source={selected[index] ? Images.gouxuan_fx : Images.weixuan_fx} />

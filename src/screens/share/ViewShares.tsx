@@ -96,13 +96,17 @@ export interface ViewSharesProps {
   info: cShareInfo;
   showTitle?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Called when the image for a tapped target is ready, just before it is handed on. */
+  onShared?: () => void;
 }
 
 /** The five share targets of one image: WeChat chat and moments, QQ friend and zone, the album. */
-export function ViewShares({ info, showTitle, style }: ViewSharesProps) {
+export function ViewShares({ info, showTitle, style, onShared }: ViewSharesProps) {
   const onTarget = async (target: Target) => {
     const image = await prepare(info, target.request);
-    if (image) await target.hand(image);
+    if (!image) return;
+    onShared?.();
+    await target.hand(image);
   };
   return (
     <View style={[styles.area, style]} testID="share-targets">
