@@ -24,3 +24,13 @@ export async function authoriseAs(page: Page, nickname: string): Promise<void> {
   await page.getByText(nickname).click();
   await page.getByRole('button', { name: '允许' }).click();
 }
+
+/** A first start signed in through WeChat as a sandbox user, ending on the home tab. */
+export async function signInAs(page: Page, nickname = '小鹿省钱'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+  await finishGuide(page);
+  await page.getByText('微信登录').click();
+  await authoriseAs(page, nickname);
+  await expectMainTabs(page);
+}

@@ -1,5 +1,5 @@
 import { chinaDay, GOODS_NOT_FOUND, PASSWORD_UNKNOWN } from '../src/goods';
-import { COUPON_LINK_INVALID } from '../src/routes/goods';
+import { COUPON_LINK_INVALID, FAVOURITE_NOT_FOUND } from '../src/routes/goods';
 import { catalogue, E_FIELD, E_FIELD_TBTM, PLATFORM, type Goods, type Platform } from '../src/seed/catalogue';
 import { DEMO_SEED } from '../src/seed/random';
 import { createSession, NOT_SIGNED_IN, SESSION_INVALID } from '../src/session';
@@ -643,6 +643,58 @@ describe('favourites', () => {
   ])('refuses %s and stores nothing', async (_n, body, token, error) => {
     const before = server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get();
     expect(await add(body, token === 'session' ? session(1) : token)).toEqual({ success: false, error });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual(before);
+  });
+
+  // The favourites page deletes by POST without a body, one request per favourite.
+  const remove = async (id: string | number, token?: string) =>
+    (
+      await server.json(`/api/collect/${encodeURIComponent(String(id))}`, {
+        method: 'POST',
+        headers: token ? { token } : {},
+      })
+    ).body as Body;
+  const idsOf = async (token: string) => (await mine(token, 1, 100)).list.map((fav) => fav.id as number);
+
+  it("deletes the user's own favourites, several at once, and nobody else's", async () => {
+    const token = session(1);
+    const other = session(3);
+    for (const [goodId, title] of [
+      ['d-1', '甲'],
+      ['d-2', '乙'],
+      ['d-3', '丙'],
+    ]) {
+      await add(record(goodId, title), token);
+    }
+    await add(record('d-1', '甲'), other);
+    const [theirs] = await idsOf(other);
+    const [third, second, first] = await idsOf(token);
+
+    expect(await Promise.all([remove(first, token), remove(third, token)])).toEqual([
+      { success: true, data: { id: first } },
+      { success: true, data: { id: third } },
+    ]);
+    expect(await idsOf(token)).toEqual([second]);
+
+    // gone already, or another user's: refused alike, and the other user's row stays
+    expect(await remove(first, token)).toEqual({ success: false, error: FAVOURITE_NOT_FOUND });
+    expect(await remove(theirs, token)).toEqual({ success: false, error: FAVOURITE_NOT_FOUND });
+    expect(await idsOf(other)).toEqual([theirs]);
+    expect(await remove(second, undefined)).toEqual({ success: false, error: NOT_SIGNED_IN });
+    expect(await idsOf(token)).toEqual([second]);
+  });
+
+  it.each([
+    ['a word', 'abc', '参数 id 应为整数'],
+    ['zero', '0', '参数 id 超出范围'],
+    ['a negative id', '-1', '参数 id 超出范围'],
+    ['SQL in the id', '1 OR 1=1', '参数 id 应为整数'],
+    ['a statement after the id', '1; DELETE FROM favourites', '参数 id 应为整数'],
+  ])('refuses to delete by %s and deletes nothing', async (_n, id, error) => {
+    const token = session(1);
+    await add(record('d-keep', '留'), token);
+    const before = server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get();
+    expect(await remove(id, token)).toEqual({ success: false, error });
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM favourites').get()).toEqual(before);
   });
 

@@ -11,7 +11,7 @@ export type Db = Database.Database;
  * Raise this with every change of SCHEMA. A data file of another version holds demo data
  * only, so it is rebuilt and reseeded rather than migrated.
  */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -87,6 +87,17 @@ CREATE TABLE IF NOT EXISTS goods_visits (
   good_id    TEXT NOT NULL,
   visited_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, day, good_id)
+) STRICT;
+
+-- The account figures of member/me, one row per user: the estimated income and the team's
+-- commission in fen, the people and the agents in the user's team. A user without a row (an
+-- account made at run time) has none yet and reads zeros.
+CREATE TABLE IF NOT EXISTS member_figures (
+  user_id     INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+  my_money    INTEGER NOT NULL DEFAULT 0 CHECK (my_money >= 0),
+  team_count  INTEGER NOT NULL DEFAULT 0 CHECK (team_count >= 0),
+  agent_count INTEGER NOT NULL DEFAULT 0 CHECK (agent_count BETWEEN 0 AND team_count),
+  team_money  INTEGER NOT NULL DEFAULT 0 CHECK (team_money >= 0)
 ) STRICT;
 `;
 

@@ -12,6 +12,8 @@ import { advice } from './routes/advice';
 import { auth } from './routes/auth';
 import { avatars } from './routes/avatars';
 import { goods } from './routes/goods';
+import { member } from './routes/member';
+import { messages } from './routes/messages';
 import { share } from './routes/share';
 import { system } from './routes/system';
 import { update } from './routes/update';
@@ -38,6 +40,8 @@ export const AREAS: readonly Area[] = Object.freeze([
   auth,
   goods,
   share,
+  member,
+  messages,
   wechat,
   update,
   avatars,

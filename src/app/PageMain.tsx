@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
+import { PageMe } from '../screens/account/PageMe';
+import { PageMsg } from '../screens/engage/PageMsg';
 import { Homes } from '../screens/goods/Homes';
 import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
@@ -21,7 +23,7 @@ interface TabRow {
 /** The five bottom tabs, in their order. Each tab's screen replaces the placeholder as it is built. */
 export const TABS: readonly TabRow[] = Object.freeze([
   { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
-  { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: RoutePlaceholder },
+  { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: PageMsg },
   {
     name: 'PageVip',
     title: '会员中心',
@@ -30,7 +32,7 @@ export const TABS: readonly TabRow[] = Object.freeze([
     component: RoutePlaceholder,
   },
   { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: RoutePlaceholder },
-  { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: RoutePlaceholder },
+  { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe },
 ]);
 
 const ICON_SIZE = 24;

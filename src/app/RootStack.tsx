@@ -16,6 +16,7 @@ import { Apps } from '../screens/goods/lists/Apps';
 import { History } from '../screens/goods/lists/History';
 import { Major } from '../screens/goods/lists/Major';
 import { Search } from '../screens/goods/lists/Search';
+import { Favorite } from '../screens/account/Favorite';
 import { Spread } from '../screens/account/Spread';
 import { PageKefu } from '../screens/engage/PageKefu';
 import { PageLogin } from '../screens/login/PageLogin';
@@ -79,7 +80,7 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
       theme(route.params.data.roleId === eRole.AGENT ? `${eRole.names[eRole.AGENT]}详情` : '会员详情'),
   },
   Promote: { component: RoutePlaceholder, options: light(`升级${eRole.names[eRole.AGENT]}`) },
-  Favorite: { component: RoutePlaceholder, options: none },
+  Favorite: { component: Favorite, options: none },
   Profit: { component: RoutePlaceholder, options: light('收益报表') },
   Order: { component: RoutePlaceholder, options: light('我的订单') },
   Spread: { component: Spread, options: light('推广赚钱') },

@@ -47,6 +47,8 @@ import { absoluteLink, escapeHtml, htmlPage, originOf, ownPath } from '../web';
  */
 
 export const COUPON_LINK_INVALID = '优惠券链接无效';
+/** The answer to deleting a favourite the user does not have: unknown, already gone, or another's. */
+export const FAVOURITE_NOT_FOUND = '收藏不存在';
 
 /** The conversion of a goods item into its coupon link, as the detail and share pages read it. */
 export interface Conversion {
@@ -410,6 +412,16 @@ export const goods: Area = {
         n: number;
       };
       return ok({ list: rows.map((row) => favouriteRecord(row, request)), total: n });
+    });
+
+    // One favourite per request: the favourites page sends one for each row it deletes.
+    app.post<{ Params: { id: string } }>('/collect/:id', async (request) => {
+      const user = requireUser(db, request);
+      const id = needInt({ id: request.params.id }, 'id', { min: 1 });
+      // another user's favourite answers as an unknown one, so its id tells nothing
+      const { changes } = db.prepare('DELETE FROM favourites WHERE id = ? AND user_id = ?').run(id, user.id);
+      if (changes === 0) throw new Refusal(FAVOURITE_NOT_FOUND);
+      return ok({ id });
     });
   },
 

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { seedMembers } from './members';
 import { createRandom, type Random } from './random';
 import { seedUsers } from './users';
 
@@ -14,7 +15,7 @@ export interface SeedContext {
 export type Seeder = (ctx: SeedContext) => void;
 
 /** In order: later seeders may refer to rows of earlier ones. */
-const SEEDERS: readonly Seeder[] = Object.freeze([seedUsers]);
+const SEEDERS: readonly Seeder[] = Object.freeze([seedUsers, seedMembers]);
 
 export function seedDatabase(db: Database.Database, options: { now: number; seed: number }): void {
   const ctx: SeedContext = {
