@@ -1,13 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { SandboxContext } from '../src/area';
-import { readClientVersion, readSandboxConfig } from '../src/config';
-import { openDatabase, type Db } from '../src/db';
+import { openDatabase } from '../src/db';
 import { ensureMessages, maskNickname, officialNotices, orderNotices } from '../src/messages';
-import { messages } from '../src/routes/messages';
-import { AREAS } from '../src/server';
 import { createSession, NOT_SIGNED_IN, SESSION_INVALID } from '../src/session';
-import { SandboxState } from '../src/state';
 import { postForm, startTestServer, T0, type TestServer } from './helpers';
 
 interface Official {
@@ -31,24 +24,9 @@ interface Page<T> {
 }
 type Body<T> = { success: boolean; data?: Page<T>; error?: string };
 
-/** The area as the server mounts it, for as long as the server's list does not hold it yet. */
-function mountMessages(app: FastifyInstance, db: Db): void {
-  if (AREAS.some((area) => area.name === messages.name)) return;
-  const clientVersion = readClientVersion();
-  const ctx: SandboxContext = {
-    db,
-    clock: () => T0,
-    state: new SandboxState(clientVersion),
-    config: readSandboxConfig(),
-    clientVersion,
-    notify: () => undefined,
-  };
-  app.register(async (api) => api.register(messages.api!, { ctx }), { prefix: '/api' });
-}
-
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer({ setup: mountMessages });
+  server = await startTestServer();
 });
 afterAll(() => server.close());
 
