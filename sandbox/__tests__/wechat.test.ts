@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { readSandboxConfig } from '../src/config';
 import { openDatabase } from '../src/db';
 import { WECHAT_UNBOUND } from '../src/routes/auth';
+import { createSession } from '../src/session';
 import { buildServer, redactUrl } from '../src/server';
 import { OAUTH_CODE_TTL_MS } from '../src/wechat';
 import { postForm, postJson, startTestServer, type TestServer } from './helpers';
@@ -204,13 +205,20 @@ describe('the simulated apps', () => {
 
   it('log what each app was handed, in order, by target, until cleared', async () => {
     server.clock.now += 1000;
+    // a payment goes through only for an order the VIP centre issued: the fan's (user 2)
+    const issued = await server.json(
+      '/api/wx/wechatOrderPay',
+      postForm({}, { token: createSession(server.db, 2, server.clock.now).text }),
+    );
+    const fields = (issued.body as { data: Record<string, string> }).data;
+    // as the client hands them to the WeChat SDK
     const order = {
-      partnerId: '1900000109',
-      prepayId: 'wx2017',
-      nonceStr: 'n1',
-      timeStamp: '1',
-      package: 'Sign=WXPay',
-      sign: 'S',
+      partnerId: fields.partnerid,
+      prepayId: fields.prepayid,
+      nonceStr: fields.noncestr,
+      timeStamp: fields.timestamp,
+      package: fields.packageValue,
+      sign: fields.sign,
     };
     const answers = [
       await server.json(

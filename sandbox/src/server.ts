@@ -11,12 +11,20 @@ import { faultHook } from './faults';
 import { advice } from './routes/advice';
 import { auth } from './routes/auth';
 import { avatars } from './routes/avatars';
+import { cash } from './routes/cash';
 import { goods } from './routes/goods';
+import { help } from './routes/help';
+import { info } from './routes/info';
 import { member } from './routes/member';
 import { messages } from './routes/messages';
+import { moments } from './routes/moments';
+import { orders } from './routes/orders';
+import { points } from './routes/points';
 import { share } from './routes/share';
 import { system } from './routes/system';
+import { team } from './routes/team';
 import { update } from './routes/update';
+import { vip } from './routes/vip';
 import { wechat } from './routes/wechat';
 import { SandboxState } from './state';
 
@@ -42,9 +50,17 @@ export const AREAS: readonly Area[] = Object.freeze([
   share,
   member,
   messages,
+  moments,
+  orders,
+  points,
+  cash,
   wechat,
   update,
   avatars,
+  vip,
+  info,
+  team,
+  help,
 ]);
 
 export const API_PREFIX = '/api/';

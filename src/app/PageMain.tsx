@@ -3,11 +3,12 @@ import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
 import { PageMe } from '../screens/account/PageMe';
+import { PageVip } from '../screens/account/PageVip';
+import { PageMoments } from '../screens/engage/PageMoments';
 import { PageMsg } from '../screens/engage/PageMsg';
 import { Homes } from '../screens/goods/Homes';
 import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -20,7 +21,7 @@ interface TabRow {
   component: ComponentType;
 }
 
-/** The five bottom tabs, in their order. Each tab's screen replaces the placeholder as it is built. */
+/** The five bottom tabs, in their order. */
 export const TABS: readonly TabRow[] = Object.freeze([
   { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
   { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: PageMsg },
@@ -29,9 +30,9 @@ export const TABS: readonly TabRow[] = Object.freeze([
     title: '会员中心',
     icon: 'huiyuan',
     focusedIcon: 'huiyuan_2',
-    component: RoutePlaceholder,
+    component: PageVip,
   },
-  { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: RoutePlaceholder },
+  { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: PageMoments },
   { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe },
 ]);
 

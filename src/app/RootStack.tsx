@@ -16,15 +16,28 @@ import { Apps } from '../screens/goods/lists/Apps';
 import { History } from '../screens/goods/lists/History';
 import { Major } from '../screens/goods/lists/Major';
 import { Search } from '../screens/goods/lists/Search';
+import { Cash } from '../screens/account/Cash';
+import { CashRecord } from '../screens/account/CashRecord';
 import { Favorite } from '../screens/account/Favorite';
+import { Info } from '../screens/account/Info';
+import { Order } from '../screens/account/Order';
+import { PageVipPay } from '../screens/account/PageVipPay';
+import { Profit } from '../screens/account/Profit';
+import { Team } from '../screens/account/Team';
+import { Promote } from '../screens/account/team/Promote';
+import { TeamDetail } from '../screens/account/TeamDetail';
 import { Spread } from '../screens/account/Spread';
 import { PageKefu } from '../screens/engage/PageKefu';
+import { PageSign } from '../screens/engage/PageSign';
+import { Contact } from '../screens/help/Contact';
+import { Question } from '../screens/help/Question';
+import { Questions } from '../screens/help/Questions';
+import { Tutorial } from '../screens/help/Tutorial';
 import { PageLogin } from '../screens/login/PageLogin';
 import { ShareTo } from '../screens/share/ShareTo';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { PageMain } from './PageMain';
-import { RoutePlaceholder } from './RoutePlaceholder';
 import type { RootParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -42,10 +55,7 @@ const none: NativeStackNavigationOptions = { headerShown: false };
 const light = (title: string): NativeStackNavigationOptions => ({ ...Nav.options, title });
 const theme = (title: string): NativeStackNavigationOptions => ({ ...NavTheme.options, title });
 
-/**
- * Every route of the stack with its header. A route's screen replaces `RoutePlaceholder`
- * here as it is built.
- */
+/** Every route of the stack with its header. */
 const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   PageAutoLogin: { component: PageAutoLogin, options: none },
   PageLogin: {
@@ -58,36 +68,43 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   Search: { component: Search, options: none },
   // read when the route opens: review mode may end after the stack was built
   Apps: { component: Apps, options: () => (cTemp.isApplying() ? light('浏览') : none) },
-  PageSign: { component: RoutePlaceholder, options: light('签到得积分') },
+  PageSign: { component: PageSign, options: light('签到得积分') },
   PageKefu: { component: PageKefu, options: light('客服') },
   Major: { component: Major, options: ({ route }) => light(route.params.title) },
   GoodsDetail: { component: GoodsDetail, options: none },
   ShareTo: { component: ShareTo, options: light('分享') },
-  PageVipPay: { component: RoutePlaceholder, options: light('成为运营商') },
-  Info: { component: RoutePlaceholder, options: light('个人信息') },
+  PageVipPay: { component: PageVipPay, options: light('成为运营商') },
+  Info: { component: Info, options: light('个人信息') },
   Cash: {
-    component: RoutePlaceholder,
+    component: Cash,
     options: ({ route }) => ({
       ...theme('提现'),
-      headerRight: () => <NavTheme.Touch title="提现记录" onPress={() => route.params?.onRecord?.()} />,
+      headerRight: () => (
+        <NavTheme.Touch
+          title="提现记录"
+          accessibilityRole="button"
+          testID="cash-record-open"
+          onPress={() => route.params?.onRecord?.()}
+        />
+      ),
     }),
   },
-  CashRecord: { component: RoutePlaceholder, options: light('提现记录') },
-  Team: { component: RoutePlaceholder, options: theme('我的团队') },
+  CashRecord: { component: CashRecord, options: light('提现记录') },
+  Team: { component: Team, options: theme('我的团队') },
   TeamDetail: {
-    component: RoutePlaceholder,
+    component: TeamDetail,
     options: ({ route }) =>
       theme(route.params.data.roleId === eRole.AGENT ? `${eRole.names[eRole.AGENT]}详情` : '会员详情'),
   },
-  Promote: { component: RoutePlaceholder, options: light(`升级${eRole.names[eRole.AGENT]}`) },
+  Promote: { component: Promote, options: light(`升级${eRole.names[eRole.AGENT]}`) },
   Favorite: { component: Favorite, options: none },
-  Profit: { component: RoutePlaceholder, options: light('收益报表') },
-  Order: { component: RoutePlaceholder, options: light('我的订单') },
+  Profit: { component: Profit, options: light('收益报表') },
+  Order: { component: Order, options: light('我的订单') },
   Spread: { component: Spread, options: light('推广赚钱') },
-  Questions: { component: RoutePlaceholder, options: light('常见问题') },
-  Question: { component: RoutePlaceholder, options: light('常见问题') },
-  Contact: { component: RoutePlaceholder, options: light('联系我们') },
-  Tutorial: { component: RoutePlaceholder, options: light(`${Jpp.gameName}教程`) },
+  Questions: { component: Questions, options: light('常见问题') },
+  Question: { component: Question, options: light('常见问题') },
+  Contact: { component: Contact, options: light('联系我们') },
+  Tutorial: { component: Tutorial, options: light(`${Jpp.gameName}教程`) },
   KitGallery: { component: KitGallery, options: light('组件库') },
 };
 

@@ -15,6 +15,7 @@ export interface BuildSettings {
   reviewAccount: { phone: string; code: string };
   /** Value of the Authorization header of remote pictures. */
   imageAuthorization: string;
+  /** Address of the video the player widget switches to; no default. May be relative on the web. */
   defaultVideo: string;
   /** Whether the development kit gallery can be opened. */
   kitGallery: boolean;

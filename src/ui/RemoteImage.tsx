@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Settings } from '../core/settings';
@@ -99,13 +99,20 @@ const FIMAGE_CACHE: ImageProps['cachePolicy'] = 'memory-disk';
 export function Fimage({ uri, resizeMode, style, ...rest }: FimageProps) {
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const size = { width, height };
+  // one source object per address: the web picture fetches again (and drops the object URL it
+  // shows) whenever it is handed a new one, so a fresh object on each render would leave it
+  // pointing at a revoked address
+  const source = useMemo(
+    () => (uri ? { uri, headers: { Authorization: Settings.imageAuthorization } } : null),
+    [uri],
+  );
   return (
     <View style={[styles.box, style]}>
       <Image source={KitImages.placeholder} contentFit="cover" style={size} testID="fimage-placeholder" />
-      {uri ? (
+      {source ? (
         <Image
           {...rest}
-          source={{ uri, headers: { Authorization: Settings.imageAuthorization } }}
+          source={source}
           contentFit={toContentFit(resizeMode)}
           cachePolicy={FIMAGE_CACHE}
           style={[styles.over, size]}

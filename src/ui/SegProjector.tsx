@@ -131,6 +131,8 @@ export function SegProjector({
         onLayout={scrollable ? (event) => onItemLayout(i, event) : undefined}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
+        // the web build reads the state from the ARIA attribute
+        aria-selected={active}
       >
         <View style={styles.titleBox}>
           <Label style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}>{title}</Label>

@@ -5,6 +5,7 @@ import { ok, Refusal } from '../envelope';
 import { avatarPath } from '../avatar';
 import { WECHAT_USERS } from '../seed/users';
 import { exchangeCode, isWxError, issueCode, readAuthorize, userOfToken } from '../wechat';
+import { payOperatorOrder } from '../vip';
 import { absoluteLink } from '../web';
 
 const MB = 1024 * 1024;
@@ -91,6 +92,8 @@ export const wechat: Area = {
     app.post('/wechat/pay', async (request) => {
       ctx.state.apps.requireInstalled('wechat');
       const order = readPayOrder(request.body);
+      // only a payment of an order the VIP centre issued goes through; it marks that order paid
+      payOperatorOrder(ctx.db, order, ctx.clock());
       const entry = ctx.state.apps.record({ target: 'wechat', kind: 'pay', order }, ctx.clock());
       return { errCode: 0, seq: entry.seq };
     });

@@ -37,6 +37,16 @@ describe('Fimage', () => {
     });
   });
 
+  it('hands the picture the same source while the address stays, a new one for a new address', () => {
+    // the web picture refetches and revokes the object URL it shows for every new source object
+    const { rerender } = render(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    const first = pictures()[1].source;
+    rerender(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    expect(pictures()[1].source).toBe(first);
+    rerender(<Fimage uri={`${URI}?v=2`} style={{ width: 80, height: 60 }} />);
+    expect(pictures()[1].source).not.toBe(first);
+  });
+
   it('takes the toolkit name of a resize mode', () => {
     render(<Fimage uri={URI} resizeMode="stretch" style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].contentFit).toBe('fill');

@@ -1,0 +1,197 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Navigator } from '../../../app/Navigator';
+import type { RootParamList } from '../../../app/routes';
+import { cSys } from '../../../bridge/cSys';
+import { Color } from '../../../core/helpers';
+import { Net } from '../../../core/Net';
+import { wechat } from '../../../platform/wechat';
+import type { WeChatAnswer } from '../../../platform/wechat.types';
+import { Dialog } from '../../../ui/Dialog';
+import { Overlay } from '../../../ui/overlay';
+import { OverlayHost } from '../../../ui/OverlayHost';
+import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
+import { PageVipPay } from '../PageVipPay';
+
+jest.useFakeTimers();
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function Named({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+/** The signed order as `wx/wechatOrderPay` sends it. */
+const ORDER = Object.freeze({
+  partnerid: '1612345678',
+  prepayid: 'wx0123456789abcdef0123456789abcdef01',
+  noncestr: '5K8264ILTKCH16CQ2502SI8ZNMTM67VS',
+  timestamp: '1747706400',
+  packageValue: 'Sign=WXPay',
+  sign: 'EF04F42F7CBE880820B33C0B209DB7B4E99DD20F9E497A81AE45DB91F245097B',
+});
+const orderReply: Reply = { success: true, data: ORDER };
+
+let sent: Sent[];
+let ref: NavigationContainerRefWithCurrent<RootParamList>;
+let toast: jest.SpyInstance;
+let onPop: jest.Mock;
+let pay: jest.SpyInstance;
+
+/** The pay page opened over two screens, so that a wrong close would show. */
+async function open(reply: Reply | null = orderReply, withHandler = true) {
+  sent = serve(reply ? { 'wx/wechatOrderPay': reply } : {});
+  ref = createNavigationContainerRef<RootParamList>();
+  Navigator.setNavigatorRef(ref);
+  render(
+    <>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="PageMain" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="PageMain" component={Named} />
+          <Stack.Screen name="Team" component={Named} />
+          <Stack.Screen name="PageVipPay" component={PageVipPay} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+  await settle();
+  act(() => Navigator.pushNow('Team'));
+  act(() => Navigator.pushNow('PageVipPay', withHandler ? { onPop } : undefined));
+  await settle();
+}
+
+const routes = () => ref.getRootState()?.routes.map((route) => route.name);
+const press = async () => {
+  fireEvent.press(screen.getByTestId('vip-pay-wechat'));
+  await settle();
+};
+const orders = () => sent.filter((s) => s.path === 'wx/wechatOrderPay');
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
+  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
+  // the return handler is a function parameter by design, which React Navigation warns about
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
+  });
+  onPop = jest.fn();
+  pay = jest.spyOn(wechat, 'pay').mockResolvedValue({ errCode: 0 });
+  jest.spyOn(cSys, 'isWechatInstalled').mockReturnValue(true);
+  Net._token = '1_signed-in';
+  act(() => jest.advanceTimersByTime(5000));
+});
+
+describe('PageVipPay', () => {
+  it('checks for WeChat when built, and shows the price', async () => {
+    const check = jest.spyOn(cSys, 'checkWechatInstalled');
+    await open();
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('vip-pay-price')).toHaveTextContent('¥ 2188');
+    expect(StyleSheet.flatten(screen.getByTestId('vip-pay-price').props.style)).toMatchObject({
+      color: Color.theme,
+      fontSize: 27,
+    });
+    expect(screen.getByText('永久成为Kelvora运营商')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '微信支付' })).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+
+  it('hands the six order fields to WeChat unchanged, then closes with "支付完成, 等待审核"', async () => {
+    await open();
+    await press();
+    expect(orders()).toEqual([{ path: 'wx/wechatOrderPay', method: 'POST', fields: {} }]);
+    expect(pay).toHaveBeenCalledWith({
+      partnerId: ORDER.partnerid,
+      prepayId: ORDER.prepayid,
+      nonceStr: ORDER.noncestr,
+      timeStamp: ORDER.timestamp,
+      package: ORDER.packageValue,
+      sign: ORDER.sign,
+    });
+    expect(screen.getByText('支付完成, 等待审核')).toBeTruthy();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a return handler too', async () => {
+    await open(orderReply, false);
+    await press();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+  });
+
+  it('says "未安装微信" and asks nothing when WeChat is missing', async () => {
+    (cSys.isWechatInstalled as jest.Mock).mockRestore();
+    await open();
+    await press();
+    expect(toast).toHaveBeenCalledWith('未安装微信');
+    expect(sent).toEqual([]);
+    expect(pay).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<WeChatAnswer>]>([
+    ['cancelled', async () => ({ errCode: -2 })],
+    ['failed', async () => ({ errCode: -1, errStr: 'failed' })],
+    ['not sent at all', async () => Promise.reject(new Error('no bridge'))],
+  ])('says "支付失效" for a payment %s, stays, and pays again on a second press', async (_case, answer) => {
+    pay.mockImplementationOnce(answer);
+    await open();
+    await press();
+    expect(toast).toHaveBeenCalledWith('支付失效');
+    expect(routes()).toEqual(['PageMain', 'Team', 'PageVipPay']);
+    expect(onPop).not.toHaveBeenCalled();
+    await press();
+    expect(orders()).toHaveLength(2);
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Reply | null]>([
+    ['a failed order request', { success: false, error: '您已是运营商' }],
+    ['a transport failure', null],
+    ['a reply without data', { success: true, data: null }],
+  ])('stops at %s and lets the user try again', async (_case, reply) => {
+    await open(reply);
+    await press();
+    expect(pay).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['PageMain', 'Team', 'PageVipPay']);
+    await press();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('asks for one order at a time while WeChat has the payment', async () => {
+    let answer = (_: WeChatAnswer) => undefined as void;
+    pay.mockImplementationOnce(() => new Promise<WeChatAnswer>((resolve) => (answer = resolve)));
+    await open();
+    await press();
+    await press();
+    expect(orders()).toHaveLength(1);
+    answer({ errCode: 0 });
+    await settle();
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not close the screen below when the page was left before WeChat answered', async () => {
+    let answer = (_: WeChatAnswer) => undefined as void;
+    pay.mockImplementationOnce(() => new Promise<WeChatAnswer>((resolve) => (answer = resolve)));
+    await open();
+    await press();
+    act(() => Navigator.pop());
+    await settle();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+    answer({ errCode: 0 });
+    await settle();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+    expect(screen.getByText('route:Team')).toBeTruthy();
+    expect(screen.getByText('支付完成, 等待审核')).toBeTruthy();
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+});
