@@ -1,3 +1,4 @@
+import { ensureAreaData } from './areaData';
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -169,23 +170,12 @@ function seedHelp(db: Db, now: number): void {
   }
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /**
  * Makes the tables and seeds them once per data file, laid out back from its seeding time (else
  * `now`), so a restart shows the same pages at the same dates.
  */
 export function ensureHelp(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    seedHelp(db, Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt }) => seedHelp(db, seededAt));
 }
 
 // ---- queries ---------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
+import { ensureAreaData } from './areaData';
 import { avatarPath } from './avatar';
 import type { Db } from './db';
-import { createRandom, DEMO_SEED, type Random } from './seed/random';
+import { createRandom, type Random } from './seed/random';
 
 /**
  * The messages tab: the service's official notices, the same for everyone, and the order
@@ -293,28 +294,12 @@ function seedMessages(db: Db, now: number, seed: number): void {
   }
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /**
  * Makes the tables and seeds them once per data file: from the data file's seed, laid out back
  * from its seeding time (else `now`), so a restart shows the same messages at the same dates.
  */
 export function ensureMessages(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    const seed = Number(metaValue(db, 'seed'));
-    seedMessages(
-      db,
-      Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now,
-      Number.isSafeInteger(seed) ? seed : DEMO_SEED,
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt, seed }) => seedMessages(db, seededAt, seed));
 }
 
 // ---- queries ---------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { ensureAreaData } from './areaData';
 import { avatarPath } from './avatar';
 import type { Db } from './db';
 import {
@@ -10,7 +11,7 @@ import {
 } from './goods';
 import { PLATFORM, type Catalogue, type Goods } from './seed/catalogue';
 import type { GoodsKind } from './seed/goodsWords';
-import { createRandom, DEMO_SEED, type Random } from './seed/random';
+import { createRandom, type Random } from './seed/random';
 
 /**
  * The moments tab: ready-made posts users pass on to their WeChat moments or QQ. "每日爆款"
@@ -357,28 +358,12 @@ function seedMoments(db: Db, now: number, seed: number): void {
   }
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /**
  * Makes the tables and seeds them once per data file: from the data file's seed and its
  * catalogue, dated back from its seeding time (else `now`), so a restart shows the same posts.
  */
 export function ensureMoments(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    const seed = Number(metaValue(db, 'seed'));
-    seedMoments(
-      db,
-      Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now,
-      Number.isSafeInteger(seed) ? seed : DEMO_SEED,
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt, seed }) => seedMoments(db, seededAt, seed));
 }
 
 // ---- queries ---------------------------------------------------------------------------------

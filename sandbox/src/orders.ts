@@ -1,9 +1,10 @@
+import { ensureAreaData } from './areaData';
 import type { Db } from './db';
 import { catalogueOf, goodsImagePath } from './goods';
 import { ensureMessages } from './messages';
 import { figuresOf } from './routes/member';
 import { PLATFORM, type Goods, type Platform } from './seed/catalogue';
-import { createRandom, DEMO_SEED, type Random } from './seed/random';
+import { createRandom, type Random } from './seed/random';
 
 /**
  * The orders that earned each user commission, and the income report computed from them.
@@ -363,11 +364,6 @@ function seedOrders(db: Db, now: number, seed: number): void {
   }
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /**
  * Makes the table and seeds it once per data file: from the data file's seed, laid out back
  * from its seeding time (else `now`), so a restart shows the same orders at the same dates.
@@ -375,16 +371,5 @@ function metaValue(db: Db, key: string): string | undefined {
 export function ensureOrders(db: Db, now: number): void {
   // the announced orders are the newest of the seed, so the notices come first
   ensureMessages(db, now);
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    const seed = Number(metaValue(db, 'seed'));
-    seedOrders(
-      db,
-      Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now,
-      Number.isSafeInteger(seed) ? seed : DEMO_SEED,
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt, seed }) => seedOrders(db, seededAt, seed));
 }

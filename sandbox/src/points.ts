@@ -1,3 +1,4 @@
+import { ensureAreaData } from './areaData';
 import type { Db } from './db';
 import { Refusal } from './envelope';
 import { chinaDay, looksToday } from './goods';
@@ -142,20 +143,9 @@ function seedPoints(db: Db, seededAt: number): void {
   }
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /** Makes the tables and seeds them once per data file, dated back from its seeding time. */
 export function ensurePoints(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    seedPoints(db, Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt }) => seedPoints(db, seededAt));
 }
 
 // ---- the account -----------------------------------------------------------------------------

@@ -1,8 +1,9 @@
+import { ensureAreaData } from './areaData';
 import { avatarPath } from './avatar';
 import type { Db } from './db';
 import { Refusal } from './envelope';
 import { ROLE, type RoleId } from './roles';
-import { createRandom, DEMO_SEED, type Random } from './seed/random';
+import { createRandom, type Random } from './seed/random';
 
 /**
  * The team tree: who recommended whom, the orders each member placed (what they contributed to
@@ -251,28 +252,12 @@ function seedTeam(db: Db, now: number, seed: number): void {
   for (const seat of OPERATOR_TEAM) seedSeat(writer, seat, OPERATOR_ID, start);
 }
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /**
  * Makes the tables and seeds the team once per data file: from the data file's seed, laid out
  * back from its seeding time (else `now`), so a restart shows the same team.
  */
 export function ensureTeam(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
-    const seededAt = Number(metaValue(db, 'seeded_at'));
-    const seed = Number(metaValue(db, 'seed'));
-    seedTeam(
-      db,
-      Number.isSafeInteger(seededAt) && seededAt > 0 ? seededAt : now,
-      Number.isSafeInteger(seed) ? seed : DEMO_SEED,
-    );
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, ({ seededAt, seed }) => seedTeam(db, seededAt, seed));
 }
 
 // ---- periods ---------------------------------------------------------------------------------

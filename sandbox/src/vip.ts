@@ -1,3 +1,4 @@
+import { ensureAreaData, metaValue } from './areaData';
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { PayOrder } from './apps';
@@ -81,23 +82,15 @@ const SEEDED_DETAILS: readonly { userId: number; under: number; sub: number; add
     { userId: 3, under: 8, sub: 0, added: 1 },
   ]);
 
-function metaValue(db: Db, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  return row?.value;
-}
-
 /** Makes the tables and seeds the details once per data file. */
 export function ensureVip(db: Db, now: number): void {
-  db.transaction(() => {
-    db.exec(SCHEMA);
-    if (metaValue(db, SEEDED_KEY) !== undefined) return;
+  ensureAreaData(db, SCHEMA, SEEDED_KEY, now, () => {
     const insert = db.prepare(
       `INSERT OR IGNORE INTO member_details (user_id, under, sub, added)
        SELECT id, ?, ?, ? FROM users WHERE id = ?`,
     );
     for (const d of SEEDED_DETAILS) insert.run(d.under, d.sub, d.added, d.userId);
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(SEEDED_KEY, String(now));
-  })();
+  });
 }
 
 // ---- member details --------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { Flist, type FlistContext } from '../../ui/Flist';
 import { ViewLine } from '../../ui/GoodsWidgets';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
+import { isRecord } from '../../core/reply';
 
 const PAGE_SIZE = 20;
 
@@ -23,10 +24,6 @@ export interface Withdrawal {
 /** The state texts by `audit`. */
 const AUDIT_TEXTS: readonly string[] = Object.freeze(['处理中', '提现完成', '提现失败']);
 const PAID = 1;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toWithdrawal(row: Record<string, unknown>): Withdrawal {
   const { money, audit, createtime } = row;

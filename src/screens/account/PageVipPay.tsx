@@ -14,15 +14,11 @@ import { Dialog } from '../../ui/Dialog';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
 import { asRecord } from './vip/records';
+import { replyText as text } from '../../core/reply';
 
 /** Shown only: what is charged is the server's order. */
 const PRICE = '¥ 2188';
 const PRICE_SIZE = 27;
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 /** The WeChat SDK's payment request from the server's signed order, each value as it came. */
 export function payRequestOf(data: unknown): WeChatPayOrder | null {

@@ -15,7 +15,8 @@ import { SegProjector } from '../../ui/SegProjector';
 import { Label, Touch } from '../../ui/Text';
 import { eRole, LabelHead } from './cMe';
 import type { MeRecord } from './PageMe';
-import { dayOf, isRecord, recordsOf, text, type LowerMember, type TeamMember } from './team/teamRecords';
+import { isRecord, replyText as text } from '../../core/reply';
+import { dayOf, recordsOf, type LowerMember, type TeamMember } from './team/teamRecords';
 
 const TABS = Object.freeze(['直推会员', '会员下级'] as const);
 const LIST_TITLE = '直推会员';

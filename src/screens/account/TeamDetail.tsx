@@ -10,7 +10,8 @@ import { NavTheme } from '../../ui/Nav';
 import { Cimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { cMe, eRole, LabelHead, ViewReport } from './cMe';
-import { dayOf, isRecord, text, timeOf, type TeamMember } from './team/teamRecords';
+import { isRecord, replyText as text } from '../../core/reply';
+import { dayOf, timeOf, type TeamMember } from './team/teamRecords';
 
 const AVATAR = 80;
 const NOT_AGENT = '未代理';

@@ -8,10 +8,10 @@ import { Flist, type FlistContext } from '../../ui/Flist';
 import { NavTheme, ProjectorLR } from '../../ui/kit';
 import { cHome } from '../goods/cHome';
 import type { GoodsRecord } from '../goods/goods';
+import { isRecord } from '../../core/reply';
 import { eShare } from '../share/cShare';
 import { ViewHotDaily, ViewMoments } from './moments/cards';
 import {
-  isRecord,
   toHotDailyPost,
   toMaterialPost,
   withoutLeadingTitle,

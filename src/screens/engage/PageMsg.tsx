@@ -7,6 +7,7 @@ import { Flist, type FlistContext } from '../../ui/Flist';
 import { Images } from '../../ui/images';
 import { Label, Nav, ProjectorLR } from '../../ui/kit';
 import { Fimage } from '../../ui/RemoteImage';
+import { isRecord, replyText as text, replyTime as time } from '../../core/reply';
 
 /** A notice of the service to all its users. */
 export interface OfficialNotice {
@@ -29,22 +30,6 @@ export interface OrderNotice {
 
 const MSG_FIELDS = Object.freeze(['官方通知', '订单通知'] as const);
 const PICTURE_SIDE = 40;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A time the server sent as a number or as a decimal text; anything else has no date. */
-function time(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
 
 function toOfficial(row: Record<string, unknown>): OfficialNotice {
   return {

@@ -1,3 +1,5 @@
+import { isRecord, replyText as text, replyTime as time } from '../../core/reply';
+
 /** The help records as the server sends them, read tolerantly: a missing field reads as empty. */
 
 /** A frequently asked question with its answer. */
@@ -16,22 +18,6 @@ export type TutorialRecord = {
   /** Unix time in milliseconds; null when the server sent none. */
   createtime: number | null;
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A time the server sent as a number or as a decimal text; anything else has no date. */
-function time(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
 
 export function toQuestion(row: Record<string, unknown>): QuestionRecord {
   return { title: text(row.title), createtime: time(row.createtime), detail: text(row.detail) };

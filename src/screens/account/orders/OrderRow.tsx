@@ -6,6 +6,7 @@ import { Fimage } from '../../../ui/RemoteImage';
 import { Label } from '../../../ui/Text';
 import type { Yuan } from '../../goods/goods';
 import { cMe } from '../cMe';
+import { isRecord, replyText as text } from '../../../core/reply';
 
 const PICTURE_SIDE = 100;
 
@@ -18,15 +19,6 @@ export interface OrderItem {
   oderId: string;
   /** when it was placed, Unix seconds; null when the server sent none */
   time: number | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** A time the server sent as a number or as a decimal text; anything else has no date. */

@@ -13,7 +13,8 @@ import { Fimage } from '../../../ui/RemoteImage';
 import { Label } from '../../../ui/Text';
 import { eRole } from '../cMe';
 import { StepSlider } from './StepSlider';
-import { text, type TeamMember } from './teamRecords';
+import { replyText as text } from '../../../core/reply';
+import type { TeamMember } from './teamRecords';
 
 const AGENT = eRole.names[eRole.AGENT];
 const AVATAR = 60;

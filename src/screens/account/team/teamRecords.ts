@@ -1,4 +1,5 @@
 import { Jx } from '../../../core/helpers';
+import { isRecord } from '../../../core/reply';
 
 /** A row of `team/myTeam`: a directly recommended member. Handed on as it came. */
 export interface TeamMember {
@@ -22,16 +23,6 @@ export interface LowerMember {
   /** the name of the member who recommended this one */
   pidname?: string;
   [field: string]: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field as text for a label: texts and numbers as they are, anything else (a record) empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The records of a reply's list; nothing when it has none, which ends the list. */

@@ -1,5 +1,6 @@
 import { cHome } from '../../goods/cHome';
 import type { GoodsRecord, ServerGoodsItem } from '../../goods/goods';
+import { isRecord, replyText as text, replyTime as time } from '../../../core/reply';
 
 /**
  * What every post of the moments page carries. Posts are plain record types (not interfaces): a
@@ -28,22 +29,6 @@ export type HotDailyPost = MomentPost & {
 export type MaterialPost = MomentPost & {
   content_Images: string[];
 };
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A time the server sent as a number or as a decimal text; anything else has no date. */
-function time(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
 
 function postOf(row: Record<string, unknown>): MomentPost {
   return {
