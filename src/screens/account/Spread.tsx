@@ -20,15 +20,21 @@ const HINT =
   '提示：分享海报可以每日赚取积分，好友通过您的邀请海报注册成为海报后，他产生的订单佣金您都有奖励，将自动计入您的账户中！';
 const BUTTON_HEIGHT = 60;
 const HINT_HEIGHT = 96;
+const POSTER = ImagePt.haibao;
+const POSTER_RATIO = POSTER.r ?? POSTER.h / POSTER.w;
 /** Where the QR code sits on the poster, in the poster's design units. */
 const QR = Object.freeze({ left: 73, top: 258, side: 120 });
 
-/** The poster's height: what the screen leaves below the navigation bar, the hint and the buttons. */
-export function posterHeight(screenHeight: number, navHeight: number): number {
-  return Math.max(0, screenHeight - navHeight - BUTTON_HEIGHT - HINT_HEIGHT - 2 * Lt.margin);
+/**
+ * The poster's height: what the screen leaves below the navigation bar, the hint and the buttons;
+ * on a tall narrow screen no more than lets the whole poster fit the screen's width.
+ */
+export function posterHeight(screenHeight: number, navHeight: number, screenWidth: number): number {
+  const left = screenHeight - navHeight - BUTTON_HEIGHT - HINT_HEIGHT - 2 * Lt.margin;
+  return Math.max(0, Math.min(left, screenWidth * POSTER_RATIO));
 }
 
-const POSTER_HEIGHT = posterHeight(Jpp.height, Jpp.navHeight);
+const POSTER_HEIGHT = posterHeight(Jpp.height, Jpp.navHeight, Jpp.width);
 
 /** The invitation code text of a reply: the address of the QR picture, and the link to copy. */
 function codeOf(data: unknown): string {
@@ -88,7 +94,7 @@ export function Spread() {
       <Label style={styles.hint}>{HINT}</Label>
       <View style={styles.middle}>
         <View ref={frame} collapsable={false} testID="spread-poster">
-          <ViewScale ipt={ImagePt.haibao} style={styles.poster}>
+          <ViewScale ipt={POSTER} style={styles.poster}>
             <Image source={Images.haibao} contentFit="fill" style={styles.design} />
             <Cimage
               uri={code}
@@ -119,7 +125,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: Lt.c16, color: Color.c3, paddingHorizontal: Lt.margin, paddingTop: Lt.margin },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   poster: { height: POSTER_HEIGHT, marginVertical: Lt.margin },
-  design: { width: ImagePt.haibao.w, height: ImagePt.haibao.h },
+  design: { width: POSTER.w, height: POSTER.h },
   qr: { position: 'absolute', left: QR.left, top: QR.top, width: QR.side, height: QR.side },
   buttons: { flexDirection: 'row', height: BUTTON_HEIGHT },
   button: { width: Jpp.width / 2, height: BUTTON_HEIGHT, borderRadius: 0 },

@@ -97,8 +97,10 @@ describe('Spread', () => {
     expect(toast).toHaveBeenCalledWith('正在生成二维码');
   });
 
-  it('makes the poster smaller under a taller navigation bar', () => {
-    expect(posterHeight(812, 48)).toBe(812 - 48 - 60 - 96 - 20);
-    expect(posterHeight(812, 48) - posterHeight(812, 72)).toBe(24);
+  it('makes the poster smaller under a taller navigation bar, and never wider than the screen', () => {
+    expect(posterHeight(812, 72, 375)).toBe(812 - 72 - 60 - 96 - 20);
+    expect(posterHeight(812, 48, 414) - posterHeight(812, 72, 414)).toBe(24);
+    // 800 - 48 - 176 = 576 would make a poster 368 wide on a 360-wide screen
+    expect(posterHeight(800, 48, 360)).toBeCloseTo(360 * 1.5655);
   });
 });
