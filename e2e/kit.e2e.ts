@@ -78,3 +78,22 @@ test('the kit gallery triggers every form of Dialog and guards quick pushes', as
   await expect(page.getByText('历史搜索')).toHaveCount(0);
   await shot('kit-push-guard');
 });
+
+test('the stand-alone video player starts, pauses and switches to the default video', async ({
+  page,
+  shot,
+}) => {
+  await openApp(page, '/kit');
+  await page.getByTestId('video-player-start').scrollIntoViewIfNeeded();
+  await page.getByTestId('video-player-start').click();
+  const video = page.getByTestId('video-player-frame').locator('video');
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).currentTime)).toBeGreaterThan(0.5);
+  // a tap on the playing video shows its control bar
+  await page.getByTestId('video-player-area').click();
+  await expect(page.getByTestId('video-player-bar')).toBeVisible();
+  await shot('kit-video');
+  await page.getByTestId('video-player-pause').click();
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(true);
+  await page.getByTestId('video-player-switch').click();
+  await expect.poll(() => video.evaluate((v) => (v as HTMLVideoElement).paused)).toBe(false);
+});

@@ -15,6 +15,7 @@ import { Cimage, Fimage } from '../../ui/RemoteImage';
 import { ProjectorLR, SegProjector } from '../../ui/SegProjector';
 import { Label } from '../../ui/Text';
 import { ViewScale } from '../../ui/ViewScale';
+import { VideoPlayer } from '../help/VideoPlayer';
 
 const BUTTONS = [
   'Round',
@@ -193,6 +194,11 @@ export function KitGallery() {
           <Fimage style={styles.thumb} />
           <Fimage uri={Jpp.imageTemp} style={styles.thumb} />
         </View>
+      </Section>
+
+      {/* no route shows the stand-alone player: here it can be tried out */}
+      <Section title="VideoPlayer" id="video">
+        <VideoPlayer />
       </Section>
 
       <Section title="FlistGoodsEmpty / FlistHeadLine / ViewLine" id="lines">
