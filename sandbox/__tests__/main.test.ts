@@ -171,9 +171,12 @@ describe('startSandbox', () => {
   it('names --reset when the data file is not a database', async () => {
     const dataFile = join(dir, 'kelvora.db');
     writeFileSync(dataFile, 'this is not sqlite '.repeat(100));
-    await expect(startSandbox({ port: 0, dataFile, staticDir: null, quiet: true })).rejects.toThrow(
-      /--reset/,
+    // read as text: in a full cold run jest's error check has not always known this realm's Error
+    const failure = await startSandbox({ port: 0, dataFile, staticDir: null, quiet: true }).then(
+      () => 'started',
+      (e: unknown) => String(e),
     );
+    expect(failure).toMatch(/is not a sandbox data file; start with --reset/);
     const sandbox = await startSandbox({ port: 0, dataFile, reset: true, staticDir: null, quiet: true });
     await sandbox.close();
   });
