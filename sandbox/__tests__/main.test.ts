@@ -171,7 +171,6 @@ describe('startSandbox', () => {
   it('names --reset when the data file is not a database', async () => {
     const dataFile = join(dir, 'kelvora.db');
     writeFileSync(dataFile, 'this is not sqlite '.repeat(100));
-    // read as text: in a full cold run jest's error check has not always known this realm's Error
     const failure = await startSandbox({ port: 0, dataFile, staticDir: null, quiet: true }).then(
       () => 'started',
       (e: unknown) => String(e),

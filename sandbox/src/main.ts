@@ -53,7 +53,9 @@ function open(options: SandboxOptions, clock: Clock): OpenedDatabase {
   try {
     return openDatabase(file, { now: clock(), reset: options.reset });
   } catch (e) {
-    if (e instanceof Error && 'code' in e && e.code === 'SQLITE_NOTADB') {
+    // by its code alone: the driver's error class may come from another realm (a test runner's
+    // module registry), where `instanceof Error` does not hold
+    if (typeof e === 'object' && e !== null && (e as { code?: unknown }).code === 'SQLITE_NOTADB') {
       throw new Error(`${file} is not a sandbox data file; start with --reset to replace it`);
     }
     throw e;
