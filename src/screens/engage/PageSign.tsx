@@ -276,7 +276,14 @@ const styles = StyleSheet.create({
     fontSize: Lt.c20,
     fontWeight: '900',
   },
-  signedNote: { width: 200, marginTop: 5 },
+  // white on the theme-coloured header: the kit's theme-coloured border would not stand out there
+  signedNote: {
+    width: 200,
+    marginTop: 5,
+    borderColor: Color.inverseTheme,
+    color: Color.inverseTheme,
+    fontSize: Lt.c14,
+  },
   scoreRow: {
     flexDirection: 'row',
     alignItems: 'center',
