@@ -84,7 +84,7 @@ describe('member/memberDetail', () => {
       created_at: number;
     };
     expect(joined).toBeLessThan(T0);
-    expect(await data('member/memberDetail', 1)).toEqual({ joinTime: joined, under: 12, sub: 24, add: 3 });
+    expect(await data('member/memberDetail', 1)).toEqual({ joinTime: joined, under: 16, sub: 20, add: 3 });
     // the direct members and those below them are the team of member/me
     const me = (await data('member/me', 1)) as { myTeamCount: number };
     expect(12 + 24).toBe(me.myTeamCount);

@@ -78,7 +78,7 @@ const SEEDED_KEY = 'vip_seeded';
 /** The seeded accounts' details; their sums match the team counts of `member_figures`. */
 const SEEDED_DETAILS: readonly { userId: number; under: number; sub: number; added: number }[] =
   Object.freeze([
-    { userId: 1, under: 12, sub: 24, added: 3 },
+    { userId: 1, under: 16, sub: 20, added: 3 },
     { userId: 3, under: 8, sub: 0, added: 1 },
   ]);
 
