@@ -13,6 +13,19 @@ const PUSH_GUARD_MS = 700;
 
 type AnyParams = object | undefined;
 
+/** The bottom tabs of "PageMain" (every one of them: the type checks the list). */
+const TAB_ROUTES: Readonly<Record<keyof TabParamList, true>> = Object.freeze({
+  Homes: true,
+  PageMsg: true,
+  PageVip: true,
+  PageMoments: true,
+  PageMe: true,
+});
+
+function isTabRoute(name: string): name is keyof TabParamList {
+  return Object.prototype.hasOwnProperty.call(TAB_ROUTES, name);
+}
+
 /** A screen's own navigation handle, as far as `navigate` and `navigateBack` use it. */
 export interface NavigationHandle {
   navigate: (...args: never[]) => void;
@@ -106,6 +119,15 @@ export const Navigator = {
     params?: AnyParams,
   ): void {
     if (!handle) return;
+    // A screen pushed over the tabs cannot reach a tab by its name: its stack has no such route.
+    // Go back to the main page and open the tab there.
+    const nav = ready();
+    const routes = nav?.getRootState()?.routes ?? [];
+    const top = routes[routes.length - 1]?.name;
+    if (nav && isTabRoute(name) && top !== 'PageMain' && routes.some((r) => r.name === 'PageMain')) {
+      nav.dispatch(StackActions.popTo('PageMain', { screen: name, params }));
+      return;
+    }
     (handle.navigate as (name: string, params?: AnyParams) => void)(name, params);
   },
 

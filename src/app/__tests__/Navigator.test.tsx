@@ -20,6 +20,7 @@ function Tabs() {
     <Tab.Navigator>
       <Tab.Screen name="Homes">{() => <Named name="Homes" />}</Tab.Screen>
       <Tab.Screen name="PageMsg">{() => <Named name="PageMsg" />}</Tab.Screen>
+      <Tab.Screen name="PageVip">{() => <Named name="PageVip" />}</Tab.Screen>
     </Tab.Navigator>
   );
 }
@@ -112,6 +113,20 @@ describe('Navigator', () => {
     // nothing to do on the first route
     act(() => Navigator.popToTop());
     expect(Navigator.getName(true)).toBe('Homes');
+  });
+
+  it('navigate from a screen pushed over the tabs goes back to the main page on that tab', () => {
+    const ref = mount();
+    act(() => Navigator.reset('PageMain'));
+    act(() => Navigator.pushNow('Search'));
+    const handle = { navigate: jest.fn(), goBack: jest.fn() };
+    act(() => Navigator.navigate(handle, 'PageVip'));
+    expect(handle.navigate).not.toHaveBeenCalled();
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['PageMain']);
+    expect(Navigator.getName(true)).toBe('PageVip');
+    // on the main page itself the screen's own handle switches the tab
+    act(() => Navigator.navigate(handle, 'PageMsg'));
+    expect(handle.navigate).toHaveBeenCalledWith('PageMsg', undefined);
   });
 
   it('navigate and navigateBack go through the given handle, and do nothing without one', () => {

@@ -1,5 +1,5 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 
 import { Navigator, type NavigationHandle } from '../../app/Navigator';
@@ -76,22 +76,6 @@ function figure(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/**
- * The page's handle for the fan gate, whose "好的" leads to the VIP centre. That is a tab of the
- * main page, which a page pushed over it reaches only by going back to the route "PageMain".
- */
-function gateHandle(navigation: NavigationProp<RootParamList>): NavigationHandle {
-  const navigate = (name: string, params?: object) => {
-    const main = navigation.getState()?.routes.some((route) => route.name === 'PageMain');
-    if (name === 'PageVip' && main) {
-      navigation.dispatch(StackActions.popTo('PageMain', { screen: 'PageVip' }));
-      return;
-    }
-    (navigation.navigate as (name: string, params?: object) => void)(name, params);
-  };
-  return { navigate, goBack: () => navigation.goBack() };
-}
-
 /** The share and invitation tasks lead to the invitation poster, which fans may not use. */
 function invite(roleId: unknown, navigation: NavigationHandle): void {
   if (cMe.fansMsg(roleId, INVITE_FEATURE, navigation)) return;
@@ -114,7 +98,6 @@ function openTask(id: TaskId, roleId: unknown, navigation: NavigationHandle): vo
  */
 export function PageSign() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
-  const gate = useMemo(() => gateHandle(navigation), [navigation]);
   // the role as the process knew it when the page opened
   const [roleId] = useState(() => cTemp.getRoleId());
   const [data, setData] = useState<PointsRecord>(PLACEHOLDER);
@@ -234,7 +217,7 @@ export function PageSign() {
                 valueTotal={task.target}
                 credit={task.credit}
                 source={Images[task.icon]}
-                onPress={() => openTask(task.id, roleId, gate)}
+                onPress={() => openTask(task.id, roleId, navigation)}
                 testID={signTaskTestId(task.id)}
               />
             </Fragment>
