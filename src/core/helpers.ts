@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
 import { IMAGE_TEMP } from './imageTemp';
+import { isRecord } from './reply';
 
 const window = Dimensions.get('window');
 const pxRatio = PixelRatio.get();
@@ -102,10 +103,6 @@ function asText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function pad2(n: number): string {

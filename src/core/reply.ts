@@ -18,3 +18,8 @@ export function replyTime(value: unknown): number | null {
   if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
   return null;
 }
+
+/** A reply's record, or null when it is anything else. */
+export function asRecord(value: unknown): Record<string, unknown> | null {
+  return isRecord(value) ? value : null;
+}

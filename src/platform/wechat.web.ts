@@ -2,6 +2,7 @@ import { imageFormOf } from './imageForm';
 import { askAuthorisation, askToPay, askToSendImage } from './simulated/ask';
 import { installedApps, postToApp, sandboxUsers } from './simulated/sandbox';
 import type { WeChatAnswer, WeChatPayOrder, WeChatSdk } from './wechat.types';
+import { isRecord } from '../core/reply';
 
 /** The answers of the WeChat SDK. */
 const OK = 0;
@@ -10,10 +11,6 @@ const REFUSED = -4;
 
 /** The app id of the last successful registration; the authorisation request carries it. */
 let registeredAppId = '';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The sandbox's simulated WeChat app, played in an overlay of the web build. */
 export const wechat: WeChatSdk = {

@@ -1,4 +1,5 @@
 import { Settings } from '../../core/settings';
+import { isRecord } from '../../core/reply';
 
 /** Which of the simulated apps the sandbox's phone has. */
 export interface InstalledApps {
@@ -12,10 +13,6 @@ export interface SandboxUser {
   nickname: string;
   headimgurl: string;
   note: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

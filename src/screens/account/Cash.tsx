@@ -14,6 +14,7 @@ import { NavTheme } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
 import type { Yuan } from '../goods/goods';
 import { cMe, LabelHead } from './cMe';
+import { asRecord } from '../../core/reply';
 
 /** The balances of `member/cash` in yuan; "???" until the reply. */
 export interface CashBalances {
@@ -33,12 +34,6 @@ const PLACEHOLDER: Readonly<CashBalances> = Object.freeze({
 
 /** Below this withdrawable balance (yuan) there is nothing to withdraw. */
 const MIN_BALANCE = 1;
-
-function asRecord(data: unknown): Record<string, unknown> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
-}
 
 /** Whether a withdrawable balance, as shown, allows a withdrawal: "???" does not. */
 function canWithdraw(cash: Yuan): boolean {

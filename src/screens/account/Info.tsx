@@ -14,6 +14,7 @@ import { Dialog } from '../../ui/Dialog';
 import { Cimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { eRole } from './cMe';
+import { asRecord } from '../../core/reply';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -32,12 +33,6 @@ export function cacheSizeText(bytes: number): string {
 export interface InfoMessage {
   phone: string;
   code: string;
-}
-
-function asRecord(data: unknown): Record<string, unknown> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
 }
 
 /** A field the server sent as text or number; anything else leaves what is shown. */

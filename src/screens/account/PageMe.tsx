@@ -15,6 +15,7 @@ import { Cimage } from '../../ui/RemoteImage';
 import { Label, Touch } from '../../ui/Text';
 import type { Yuan } from '../goods/goods';
 import { cMe, eRole } from './cMe';
+import { asRecord } from '../../core/reply';
 
 /**
  * The record of `member/me` after `toMe` of `cMe`: money in yuan. The whole record goes on to
@@ -36,12 +37,6 @@ export type MeRecord = {
 /** Before the first reply: no picture and "???" for the income; name and role blank. */
 function placeholder(): MeRecord {
   return { image: '', myMoney: Jpp.questionMark };
-}
-
-function asRecord(data: unknown): Record<string, unknown> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
 }
 
 /** The role's name, blank while no role (or an unknown one) has arrived. */

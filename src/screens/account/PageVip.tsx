@@ -7,7 +7,8 @@ import { cTemp } from '../../core/session';
 import { Dialog } from '../../ui/Dialog';
 import { cMe, eRole } from './cMe';
 import type { MeRecord } from './PageMe';
-import { asRecord, placeholderDetail, placeholderMe, roleIdOf, type VipDetail } from './vip/records';
+import { asRecord } from '../../core/reply';
+import { placeholderDetail, placeholderMe, roleIdOf, type VipDetail } from './vip/records';
 import { ViewPreVip } from './vip/ViewPreVip';
 import { VipMember } from './vip/VipMember';
 

@@ -6,6 +6,7 @@ import { Navigator } from '../../app/Navigator';
 import type { RootParamList } from '../../app/routes';
 import { cSys } from '../../bridge/cSys';
 import { Color, Jpp, Lt } from '../../core/helpers';
+import { asRecord, replyText as text } from '../../core/reply';
 import { Net, NET_RI } from '../../core/Net';
 import { wechat } from '../../platform/wechat';
 import type { WeChatPayOrder } from '../../platform/wechat.types';
@@ -13,8 +14,6 @@ import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
-import { asRecord } from './vip/records';
-import { replyText as text } from '../../core/reply';
 
 /** Shown only: what is charged is the server's order. */
 const PRICE = '¥ 2188';

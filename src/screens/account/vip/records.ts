@@ -36,12 +36,6 @@ export function placeholderDetail(): VipDetail {
   return { joinTime: Jpp.dateTemp, under: questionMark, sub: questionMark, add: questionMark };
 }
 
-export function asRecord(data: unknown): Record<string, unknown> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
-}
-
 /** A role id as the server sends it, an integer (or its text); anything else is no role. */
 export function roleIdOf(data: unknown): number | undefined {
   const n = typeof data === 'string' && data.trim() !== '' ? Number(data) : data;

@@ -1,13 +1,10 @@
 import { Net, type BodyRecord, type RequestOptions } from '../../../core/Net';
 import type { FlistContext } from '../../../ui/Flist';
 import { cHome, type AppIdx, type ServerGoodsItem, type SortChoice } from '../cHome';
+import { isRecord } from '../../../core/reply';
 
 /** One page asked for by a goods list: the screen answers it with server items. */
 export type GoodsPage = FlistContext<ServerGoodsItem>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The goods of a list reply: the `data` inside its `data`; nothing when it has none. */
 export function goodsOf(data: unknown): ServerGoodsItem[] | undefined {
