@@ -15,6 +15,16 @@ function required(name: string): string {
   return v;
 }
 
+/** A comma-separated list of hosts; a list without one entry is no setting. */
+function hostList(value: string): string[] {
+  const hosts = value
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+  if (hosts.length === 0) throw new Error(`Build setting KELVORA_IMAGE_HOSTS names no host`);
+  return hosts;
+}
+
 function productionSettings(): BuildSettings {
   return {
     apiBaseProd: required('KELVORA_API_BASE_PROD'),
@@ -35,6 +45,7 @@ function productionSettings(): BuildSettings {
       code: required('KELVORA_REVIEW_CODE'),
     },
     imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
+    imageHosts: hostList(required('KELVORA_IMAGE_HOSTS')),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
     buildType: Number(process.env.KELVORA_BUILD_TYPE ?? 1),

@@ -23,3 +23,30 @@ export function replyTime(value: unknown): number | null {
 export function asRecord(value: unknown): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
+
+/**
+ * The one rule for a picture address: a non-empty text. Anything else (a number, a record, a
+ * list, a flag) is no picture, and the picture widgets show their placeholder for it.
+ */
+export function isPictureAddress(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** A picture field: its address, or empty text when it holds none. */
+export function replyPicture(value: unknown): string {
+  return isPictureAddress(value) ? value : '';
+}
+
+/** A list of picture fields: each one's address, or empty text for one that holds none. */
+export function replyPictures(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(replyPicture) : [];
+}
+
+/**
+ * A figure shown as it came (a count, an amount already in yuan): a finite number or a text;
+ * anything else shows the screen's own placeholder.
+ */
+export function replyFigure<P extends string | number>(value: unknown, placeholder: P): string | number | P {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : placeholder;
+  return typeof value === 'string' ? value : placeholder;
+}

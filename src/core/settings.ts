@@ -35,4 +35,5 @@ export const Settings: Readonly<BuildSettings & { profile: Profile }> = Object.f
   wechatAppId: Object.freeze({ ...extra.wechatAppId }),
   wechatAppSecret: Object.freeze({ ...extra.wechatAppSecret }),
   reviewAccount: Object.freeze({ ...extra.reviewAccount }),
+  imageHosts: Object.freeze([...extra.imageHosts]),
 });

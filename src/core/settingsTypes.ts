@@ -15,6 +15,12 @@ export interface BuildSettings {
   reviewAccount: { phone: string; code: string };
   /** Value of the Authorization header of remote pictures. */
   imageAuthorization: string;
+  /**
+   * The service's own picture hosts ("img.example.com", "img.example.com:8080" or an origin): only
+   * pictures there carry `imageAuthorization`. "/" stands for relative addresses and, on the web,
+   * the page's own origin.
+   */
+  imageHosts: readonly string[];
   /** Address of the video the player widget switches to; no default. May be relative on the web. */
   defaultVideo: string;
   /** Whether the development kit gallery can be opened. */

@@ -2,8 +2,10 @@ import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { isPictureAddress } from '../core/reply';
 import { Settings } from '../core/settings';
 import { KitImages } from './images';
+import { isOwnPictureHost } from './pictureHosts';
 
 /** How a picture fills its box: the picture widget's fits, plus the toolkit's names for two of them. */
 export type ResizeMode = ImageContentFit | 'stretch' | 'center';
@@ -18,6 +20,7 @@ export function toContentFit(mode: ResizeMode | undefined): ImageContentFit {
 type PassedImageProps = Omit<ImageProps, 'source' | 'contentFit' | 'resizeMode' | 'style' | 'cachePolicy'>;
 
 export interface CimageProps extends PassedImageProps {
+  /** The picture's address; anything but a non-empty text shows the placeholder. */
   uri?: string | null;
   resizeMode?: ResizeMode;
   style?: StyleProp<ViewStyle>;
@@ -36,9 +39,11 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A remote picture through the disk cache: a large spinner while it loads, the placeholder when
  * it cannot be loaded (or there is nothing to load).
  */
-export function Cimage({ uri, resizeMode, style, onLoad, onError, ...rest }: CimageProps) {
+export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest }: CimageProps) {
+  // callers hand on reply fields: what is not an address is no picture
+  const uri = isPictureAddress(given) ? given : null;
   // the state belongs to one address: a new address starts loading again
-  const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({
+  const [state, setState] = useState<{ uri: string | null; load: LoadState }>({
     uri,
     load: 'loading',
   });
@@ -80,6 +85,7 @@ export function Cimage({ uri, resizeMode, style, onLoad, onError, ...rest }: Cim
 }
 
 export interface FimageProps extends PassedImageProps {
+  /** The picture's address; anything but a non-empty text shows only the placeholder. */
   uri?: string | null;
   resizeMode?: ResizeMode;
   /** Gives the size of both the placeholder and the picture. */
@@ -93,19 +99,25 @@ export interface FimageProps extends PassedImageProps {
 const FIMAGE_CACHE: ImageProps['cachePolicy'] = 'memory-disk';
 
 /**
- * The placeholder at the style's width and height, with the remote picture drawn over it at the
- * same size when there is an address. Every request carries the build's picture authorization.
+ * The picture source of `Fimage`. The build's picture authorization goes only to the service's own
+ * picture hosts: an avatar of WeChat or a picture on any host a reply names gets none.
  */
-export function Fimage({ uri, resizeMode, style, ...rest }: FimageProps) {
+export function fimageSource(uri: string): { uri: string; headers?: Record<string, string> } {
+  return isOwnPictureHost(uri) ? { uri, headers: { Authorization: Settings.imageAuthorization } } : { uri };
+}
+
+/**
+ * The placeholder at the style's width and height, with the remote picture drawn over it at the
+ * same size when there is an address.
+ */
+export function Fimage({ uri: given, resizeMode, style, ...rest }: FimageProps) {
+  const uri = isPictureAddress(given) ? given : null;
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const size = { width, height };
   // one source object per address: the web picture fetches again (and drops the object URL it
   // shows) whenever it is handed a new one, so a fresh object on each render would leave it
   // pointing at a revoked address
-  const source = useMemo(
-    () => (uri ? { uri, headers: { Authorization: Settings.imageAuthorization } } : null),
-    [uri],
-  );
+  const source = useMemo(() => (uri ? fimageSource(uri) : null), [uri]);
   return (
     <View style={[styles.box, style]}>
       <Image source={KitImages.placeholder} contentFit="cover" style={size} testID="fimage-placeholder" />

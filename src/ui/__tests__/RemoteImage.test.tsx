@@ -7,6 +7,8 @@ import { KitImages } from '../images';
 import { Cimage, Fimage } from '../RemoteImage';
 
 const URI = 'https://img.example.com/goods/1.jpg';
+/** A picture of the service's own: the sandbox build's hosts are its relative addresses. */
+const OWN = '/img/goods/1.jpg';
 
 function pictures() {
   return screen.UNSAFE_getAllByType(Image).map((image) => image.props);
@@ -22,10 +24,10 @@ describe('Fimage', () => {
   });
 
   it('with an address draws the picture over the placeholder and sends the build authorization', () => {
-    render(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    render(<Fimage uri={OWN} style={{ width: 80, height: 60 }} />);
     const [placeholder, picture] = pictures();
     expect(placeholder.source).toBe(KitImages.placeholder);
-    expect(picture.source).toEqual({ uri: URI, headers: { Authorization: Settings.imageAuthorization } });
+    expect(picture.source).toEqual({ uri: OWN, headers: { Authorization: Settings.imageAuthorization } });
     expect(Settings.imageAuthorization).toMatch(/^[A-Za-z]{13}$/);
     expect(picture.contentFit).toBe('cover');
     expect(StyleSheet.flatten(picture.style)).toMatchObject({
@@ -45,6 +47,15 @@ describe('Fimage', () => {
     expect(pictures()[1].source).toBe(first);
     rerender(<Fimage uri={`${URI}?v=2`} style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].source).not.toBe(first);
+  });
+
+  it.each([
+    ['another host', URI],
+    ['a host a reply names, protocol-relative', '//cdn.example.net/a.jpg'],
+    ['a data address', 'data:image/png;base64,AAAA'],
+  ])('sends no authorization to %s', (_case, uri) => {
+    render(<Fimage uri={uri} style={{ width: 80, height: 60 }} />);
+    expect(pictures()[1].source).toEqual({ uri });
   });
 
   it('takes the toolkit name of a resize mode', () => {
@@ -84,6 +95,28 @@ describe('Cimage', () => {
   it('shows the placeholder without an address', () => {
     render(<Cimage uri="" />);
     expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder]);
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+  });
+});
+
+describe('a picture field of another type', () => {
+  const WRONG: [string, unknown][] = [
+    ['a number', 42],
+    ['a record', { uri: URI }],
+    ['a list', [URI]],
+    ['true', true],
+  ];
+
+  it.each(WRONG)('%s shows the placeholder of Cimage and Fimage, and throws nothing', (_kind, value) => {
+    // a reply field handed on as it came
+    const uri = value as string;
+    render(
+      <>
+        <Cimage uri={uri} />
+        <Fimage uri={uri} style={{ width: 10, height: 10 }} />
+      </>,
+    );
+    expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder, KitImages.placeholder]);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
 });
