@@ -14,7 +14,7 @@ import { Dialog } from '../../ui/Dialog';
 import { Cimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { eRole } from './cMe';
-import { asRecord } from '../../core/reply';
+import { asRecord, replyPicture } from '../../core/reply';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -58,7 +58,7 @@ function Row({ caption, children, testID }: { caption: string; children: ReactNo
 export function Info() {
   const { params } = useRoute<RouteProp<RootParamList, 'Info'>>();
   const record = params?.data ?? {};
-  const image = typeof record.image === 'string' ? record.image : '';
+  const image = replyPicture(record.image);
   const name = textOr(record.name, '');
   const [message, setMessage] = useState<InfoMessage>({ phone: Jpp.questionMark, code: Jpp.questionMark });
   const [sizeText, setSizeText] = useState(NO_SIZE);

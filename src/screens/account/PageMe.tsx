@@ -15,7 +15,8 @@ import { Cimage } from '../../ui/RemoteImage';
 import { Label, Touch } from '../../ui/Text';
 import type { Yuan } from '../goods/goods';
 import { cMe, eRole } from './cMe';
-import { asRecord } from '../../core/reply';
+import { asRecord, replyFigure, replyPicture, replyText } from '../../core/reply';
+import { roleIdOf } from './vip/records';
 
 /**
  * The record of `member/me` after `toMe` of `cMe`: money in yuan. The whole record goes on to
@@ -33,6 +34,22 @@ export type MeRecord = {
   myTeamMoney?: Yuan;
   [field: string]: unknown;
 };
+
+/**
+ * The record of a `member/me` reply: money in yuan, and each field the screens draw of its type.
+ * A count of another type shows "???", as before the reply.
+ */
+export function toMeRecord(data: Readonly<Record<string, unknown>>): MeRecord {
+  const { questionMark } = Jpp;
+  return {
+    ...cMe.toMe({ ...data }),
+    image: replyPicture(data.image),
+    name: replyText(data.name),
+    roleId: roleIdOf(data.roleId),
+    myTeamCount: replyFigure(data.myTeamCount, questionMark),
+    myAgentCount: replyFigure(data.myAgentCount, questionMark),
+  };
+}
 
 /** Before the first reply: no picture and "???" for the income; name and role blank. */
 function placeholder(): MeRecord {
@@ -169,8 +186,9 @@ export function PageMe() {
       (reply) => {
         const record = asRecord(reply.data);
         if (!record || !live.current) return;
-        cTemp.setRoleId(typeof record.roleId === 'number' ? record.roleId : undefined);
-        setData(cMe.toMe(record) as MeRecord);
+        const me = toMeRecord(record);
+        cTemp.setRoleId(me.roleId);
+        setData(me);
       },
       // the request layer has told the user; the record stays as it was
       () => undefined,

@@ -5,10 +5,10 @@ import { Navigator } from '../../app/Navigator';
 import { Net, NET_NR, NET_RI } from '../../core/Net';
 import { cTemp } from '../../core/session';
 import { Dialog } from '../../ui/Dialog';
-import { cMe, eRole } from './cMe';
-import type { MeRecord } from './PageMe';
+import { eRole } from './cMe';
+import { toMeRecord, type MeRecord } from './PageMe';
 import { asRecord } from '../../core/reply';
-import { placeholderDetail, placeholderMe, roleIdOf, type VipDetail } from './vip/records';
+import { placeholderDetail, placeholderMe, roleIdOf, toVipDetail, type VipDetail } from './vip/records';
 import { ViewPreVip } from './vip/ViewPreVip';
 import { VipMember } from './vip/VipMember';
 
@@ -42,14 +42,14 @@ export function PageVip() {
     Net.request('member/me', null, freshed ? { freshed } : { NET_RI }).then((reply) => {
       const record = asRecord(reply.data);
       if (!record || !live.current) return;
-      cTemp.setRoleId(roleIdOf(record.roleId));
-      const converted = cMe.toMe(record) as MeRecord;
+      const converted = toMeRecord(record);
+      cTemp.setRoleId(converted.roleId);
       meNow.current = converted;
       setMe(converted);
     }, ignore);
     Net.request('member/memberDetail', null, { NET_NR }).then((reply) => {
       const record = asRecord(reply.data);
-      if (record && live.current) setDetail(record as VipDetail);
+      if (record && live.current) setDetail(toVipDetail(record));
     }, ignore);
   }, []);
 

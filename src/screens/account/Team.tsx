@@ -15,7 +15,7 @@ import { SegProjector } from '../../ui/SegProjector';
 import { Label, Touch } from '../../ui/Text';
 import { eRole, LabelHead } from './cMe';
 import type { MeRecord } from './PageMe';
-import { isRecord, replyText as text } from '../../core/reply';
+import { isRecord, replyPicture, replyText as text } from '../../core/reply';
 import { dayOf, recordsOf, type LowerMember, type TeamMember } from './team/teamRecords';
 
 const TABS = Object.freeze(['直推会员', '会员下级'] as const);
@@ -47,7 +47,7 @@ function loadLower(ctx: FlistContext<LowerMember>) {
 const openDetail = (row: TeamMember) => Navigator.push('TeamDetail', { data: row });
 
 function Avatar({ uri }: { uri: unknown }) {
-  return <Fimage uri={text(uri) || undefined} style={styles.avatar} />;
+  return <Fimage uri={replyPicture(uri) || undefined} style={styles.avatar} />;
 }
 
 function MemberText({ name, line }: { name: unknown; line: string }) {

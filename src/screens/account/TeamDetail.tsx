@@ -10,7 +10,7 @@ import { NavTheme } from '../../ui/Nav';
 import { Cimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { cMe, eRole, LabelHead, ViewReport } from './cMe';
-import { isRecord, replyText as text } from '../../core/reply';
+import { isRecord, replyPicture, replyText as text } from '../../core/reply';
 import { dayOf, timeOf, type TeamMember } from './team/teamRecords';
 
 const AVATAR = 80;
@@ -74,7 +74,7 @@ export function TeamDetail() {
     <View style={styles.page} testID="team-detail">
       <NavTheme.StatusBar />
       <View style={styles.head}>
-        <Cimage uri={text(row.image)} style={styles.avatar} />
+        <Cimage uri={replyPicture(row.image)} style={styles.avatar} />
         <Label style={styles.name} testID="team-detail-name">
           {text(row.username)}
         </Label>

@@ -11,6 +11,7 @@ import { Nav } from '../../ui/Nav';
 import { Fimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { cShare } from '../share/cShare';
+import { replyPicture, replyText } from '../../core/reply';
 
 /** The customer-support account as the server describes it. */
 export interface KefuRecord {
@@ -29,8 +30,7 @@ const QR_SIDE = Jpp.width / 2;
 function asRecord(data: unknown): KefuRecord | null {
   if (typeof data !== 'object' || data === null) return null;
   const { image, name, account } = data as Partial<Record<keyof KefuRecord, unknown>>;
-  const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
-  return { image: text(image), name: text(name), account: text(account) };
+  return { image: replyPicture(image), name: replyText(name), account: replyText(account) };
 }
 
 /** The WeChat account of customer support: its QR code to save and its id to copy. */

@@ -7,7 +7,7 @@ import { Flist, type FlistContext } from '../../ui/Flist';
 import { Images } from '../../ui/images';
 import { Label, Nav, ProjectorLR } from '../../ui/kit';
 import { Fimage } from '../../ui/RemoteImage';
-import { isRecord, replyText as text, replyTime as time } from '../../core/reply';
+import { isRecord, replyPicture, replyText as text, replyTime as time } from '../../core/reply';
 
 /** A notice of the service to all its users. */
 export interface OfficialNotice {
@@ -33,7 +33,7 @@ const PICTURE_SIDE = 40;
 
 function toOfficial(row: Record<string, unknown>): OfficialNotice {
   return {
-    image: text(row.image),
+    image: replyPicture(row.image),
     title: text(row.title),
     createtime: time(row.createtime),
     content: text(row.content),

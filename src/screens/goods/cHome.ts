@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Navigator } from '../../app/Navigator';
 import { Color, Lt } from '../../core/helpers';
 import { Net, NET_GET, NET_ND, NET_NR, NET_RI, NetTimeoutError, type Envelope } from '../../core/Net';
+import { replyPicture, replyPictures, replyText } from '../../core/reply';
 import { Settings } from '../../core/settings';
 import { Album } from '../../ui/Album';
 import { Dialog } from '../../ui/Dialog';
@@ -226,7 +227,8 @@ function round2(quotient: number): number {
 }
 
 function toPrice(amount: unknown, divisor: number): Yuan {
-  if (!amount) return 0;
+  // an amount is a number or its text: a flag, a record or a list is none
+  if (!amount || (typeof amount !== 'number' && typeof amount !== 'string')) return 0;
   const quotient = Number(amount) / divisor;
   // a text that is not a number is no amount
   if (!Number.isFinite(quotient)) return 0;
@@ -249,7 +251,54 @@ function toApp(istmall: unknown, appIdx?: number | null): PlatformValue {
   return start;
 }
 
-function toDataInner(item: ServerGoodsItem, appIdx: number | null | undefined, divisor: number): GoodsRecord {
+/** The text fields of a goods item, and of the conversion result laid over it. */
+const TEXT_FIELDS = Object.freeze([
+  'goodName',
+  'shopName',
+  'jdurl',
+  'coupon',
+  'titile',
+  'content',
+  'uland_url',
+  'url',
+  'tkLink',
+] as const);
+/** Its picture fields: an address, or empty text for one that holds none. */
+const PICTURE_FIELDS = Object.freeze(['imgUrl', 'Url', 'qrcode', 'imageCombine'] as const);
+/** Its plain numbers: another type reads 0. */
+const NUMBER_FIELDS = Object.freeze(['volume', 'commissionRate'] as const);
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The fields of a server record that goods screens draw, each of its documented type: a field of
+ * another type would otherwise reach a text or a picture and break the screen. Absent fields stay
+ * absent; every other field is kept as it came.
+ */
+function narrowGoods<T extends Record<string, unknown>>(item: T): T {
+  const record: Record<string, unknown> = { ...item };
+  const has = (field: string) => Object.prototype.hasOwnProperty.call(record, field);
+  for (const field of TEXT_FIELDS) if (has(field)) record[field] = replyText(record[field]);
+  for (const field of PICTURE_FIELDS) if (has(field)) record[field] = replyPicture(record[field]);
+  for (const field of NUMBER_FIELDS) if (has(field)) record[field] = numberOf(record[field]);
+  if (has('details')) {
+    const details = record.details;
+    // a list of texts is kept as it is: the detail page draws its rows again for a new list
+    if (!Array.isArray(details)) delete record.details;
+    else if (!details.every((uri) => typeof uri === 'string')) record.details = replyPictures(details);
+  }
+  if (has('goodId') && typeof record.goodId !== 'string' && typeof record.goodId !== 'number') {
+    delete record.goodId;
+  }
+  if (has('fieldIdx') && !Number.isInteger(record.fieldIdx)) delete record.fieldIdx;
+  return record as T;
+}
+
+function toDataInner(raw: ServerGoodsItem, appIdx: number | null | undefined, divisor: number): GoodsRecord {
+  const item = narrowGoods(raw);
   const app = toApp(item.istmall, appIdx);
   const zkMoney = app === JD || app === PDD || item.hasCoupon ? toPrice(item.zk_money, divisor) : 0;
   const zkPrice = toPrice(item.zk_price, divisor);
@@ -384,8 +433,10 @@ async function toConver(
     );
   }
   if (!hasConversion(reply)) throw reply;
-  receiver?.(reply.data);
-  return reply.data;
+  // laid over goods records and drawn on the share page: its fields are narrowed like theirs
+  const result = narrowGoods(reply.data);
+  receiver?.(result);
+  return result;
 }
 
 /** The part of an app link that goes behind the platform's scheme; empty when there is none. */
@@ -427,8 +478,13 @@ export const cHome = Object.freeze({
   toPrice,
   /** Platform value from the Tmall mark and the display index. */
   toApp,
-  /** A new goods record from a server item: a shallow copy with the platform and the amounts set. */
+  /**
+   * A new goods record from a server item: a shallow copy with the platform and the amounts set
+   * and the drawn fields narrowed to their types.
+   */
   toDataInner,
+  /** A server record with the fields goods screens draw narrowed to their types, nothing converted. */
+  narrowGoods,
   /** Items with amounts in fen. */
   toData: (item: ServerGoodsItem, appIdx: number | null | undefined): GoodsRecord =>
     toDataInner(item, appIdx, 100),

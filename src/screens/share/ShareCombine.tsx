@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../../core/helpers';
+import { replyPicture } from '../../core/reply';
 import { Images, ImagePt } from '../../ui/images';
 import { Cimage, Fimage } from '../../ui/RemoteImage';
 import { ViewScale } from '../../ui/ViewScale';
@@ -19,10 +20,10 @@ const DEFAULT_DELTA_MS = 200;
 export interface ShareCombineProps {
   /** The goods record. */
   data: GoodsRecord;
-  /** The goods image address. */
-  image?: string;
-  /** The QR code image address. */
-  qrcode?: string;
+  /** The goods image address; anything else shows the placeholder. */
+  image?: unknown;
+  /** The QR code image address; anything else shows the placeholder. */
+  qrcode?: unknown;
   /** The padding of the poster. */
   edge?: number;
   /** How long the poster is left to draw before its capture, in milliseconds. */
@@ -44,8 +45,8 @@ export interface ShareCombineProps {
  */
 export function ShareCombine({
   data,
-  image,
-  qrcode,
+  image: givenImage,
+  qrcode: givenQrcode,
   edge = Lt.pad,
   delta = DEFAULT_DELTA_MS,
   onShot,
@@ -54,6 +55,9 @@ export function ShareCombine({
   style,
   testID,
 }: ShareCombineProps) {
+  // both come from replies: a field that holds no address is no picture, and no QR load to wait for
+  const image = replyPicture(givenImage);
+  const qrcode = replyPicture(givenQrcode);
   const ownRef = useRef<View>(null);
   const frame = shotRef ?? ownRef;
   // an absent QR address has nothing to load: it counts as a finished, failed load

@@ -5,11 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootParamList } from '../../app/routes';
 import { cSys } from '../../bridge/cSys';
 import { Color, Lt } from '../../core/helpers';
+import { replyPictures } from '../../core/reply';
 import type { ShotView } from '../../platform/capture.types';
 import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
 import { ViewGoodsContentForShare } from '../goods/cells';
+import { cHome } from '../goods/cHome';
 import type { GoodsRecord } from '../goods/goods';
 import { cShareInfo, eShare, type ShareKind, type ShotRecord } from './cShare';
 import { multiShare } from './multiShare';
@@ -40,9 +42,10 @@ function toKind(value: unknown): ShareKind {
 function readParams(params: RootParamList['ShareTo'] | undefined): SharePageSetup {
   return {
     kind: toKind(params?.eshare),
-    images: (params?.images ?? []).map((image) => (typeof image === 'string' ? image : '')),
-    data: (params?.data ?? {}) as ShareRecord,
-    datas: (params?.datas ?? []) as ShareRecord[],
+    images: replyPictures(params?.images),
+    // records of replies: the fields the page draws are narrowed to their types
+    data: cHome.narrowGoods({ ...params?.data }) as ShareRecord,
+    datas: (params?.datas ?? []).map((record) => cHome.narrowGoods({ ...record }) as ShareRecord),
   };
 }
 

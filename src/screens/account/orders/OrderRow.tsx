@@ -6,7 +6,7 @@ import { Fimage } from '../../../ui/RemoteImage';
 import { Label } from '../../../ui/Text';
 import type { Yuan } from '../../goods/goods';
 import { cMe } from '../cMe';
-import { isRecord, replyText as text } from '../../../core/reply';
+import { isRecord, replyPicture, replyText as text } from '../../../core/reply';
 
 const PICTURE_SIDE = 100;
 
@@ -31,7 +31,7 @@ function seconds(value: unknown): number | null {
 /** An order row of `oder/myOder`, its commission turned from fen into yuan. */
 export function toOrderItem(row: Record<string, unknown>): OrderItem {
   return {
-    img: text(row.img),
+    img: replyPicture(row.img),
     title: text(row.title),
     comssion: cMe.toPrice(row.comssion),
     oderId: text(row.oderId),

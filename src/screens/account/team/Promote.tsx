@@ -13,7 +13,7 @@ import { Fimage } from '../../../ui/RemoteImage';
 import { Label } from '../../../ui/Text';
 import { eRole } from '../cMe';
 import { StepSlider } from './StepSlider';
-import { replyText as text } from '../../../core/reply';
+import { replyPicture, replyText as text } from '../../../core/reply';
 import type { TeamMember } from './teamRecords';
 
 const AGENT = eRole.names[eRole.AGENT];
@@ -76,7 +76,7 @@ export function Promote() {
       <View style={styles.panel}>
         <View style={styles.target}>
           <Label style={styles.text}>升级对象:</Label>
-          <Fimage uri={text(fan.image) || undefined} style={styles.avatar} />
+          <Fimage uri={replyPicture(fan.image) || undefined} style={styles.avatar} />
           <Label style={styles.text} numberOfLines={1} testID="promote-name">
             {text(fan.username)}
           </Label>

@@ -1,4 +1,5 @@
 import { Jpp } from '../../../core/helpers';
+import { replyFigure } from '../../../core/reply';
 import type { MeRecord } from '../PageMe';
 
 /** The dark gold of the member view, its status bar and the avatar's ring. */
@@ -34,6 +35,22 @@ export function placeholderMe(roleId: number | undefined): MeRecord {
 export function placeholderDetail(): VipDetail {
   const { questionMark } = Jpp;
   return { joinTime: Jpp.dateTemp, under: questionMark, sub: questionMark, add: questionMark };
+}
+
+/**
+ * The record of a `member/memberDetail` reply: a count of another type shows "???", a join time
+ * of another type no date.
+ */
+export function toVipDetail(data: Readonly<Record<string, unknown>>): VipDetail {
+  const { questionMark } = Jpp;
+  const { joinTime } = data;
+  return {
+    ...data,
+    joinTime: typeof joinTime === 'number' || typeof joinTime === 'string' ? joinTime : undefined,
+    under: replyFigure(data.under, questionMark),
+    sub: replyFigure(data.sub, questionMark),
+    add: replyFigure(data.add, questionMark),
+  };
 }
 
 /** A role id as the server sends it, an integer (or its text); anything else is no role. */

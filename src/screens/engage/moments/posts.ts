@@ -1,6 +1,6 @@
 import { cHome } from '../../goods/cHome';
 import type { GoodsRecord, ServerGoodsItem } from '../../goods/goods';
-import { isRecord, replyText as text, replyTime as time } from '../../../core/reply';
+import { isRecord, replyPicture, replyText as text, replyTime as time } from '../../../core/reply';
 
 /**
  * What every post of the moments page carries. Posts are plain record types (not interfaces): a
@@ -33,7 +33,7 @@ export type MaterialPost = MomentPost & {
 function postOf(row: Record<string, unknown>): MomentPost {
   return {
     titile: text(row.titile),
-    image: text(row.image),
+    image: replyPicture(row.image),
     createtime: time(row.createtime),
     content: text(row.content),
   };
@@ -48,7 +48,7 @@ export function toMomentsGoods(item: Record<string, unknown>): GoodsRecord {
   const { imagUrl, isTmall, coupon, ...rest } = item;
   const goods: ServerGoodsItem = {
     ...rest,
-    imgUrl: text(imagUrl),
+    imgUrl: replyPicture(imagUrl),
     istmall: isTmall,
     zk_money: typeof coupon === 'number' || typeof coupon === 'string' ? coupon : null,
     hasCoupon: true,

@@ -1,7 +1,16 @@
 import type { Envelope } from '../../../core/Net';
 import { Settings } from '../../../core/settings';
 import { formFields } from '../../../testing/form';
-import { cHome, eApp, eField, eFieldTBTM, eSort, type GoodsRecord, type SortChoice } from '../cHome';
+import {
+  cHome,
+  eApp,
+  eField,
+  eFieldTBTM,
+  eSort,
+  type GoodsRecord,
+  type ServerGoodsItem,
+  type SortChoice,
+} from '../cHome';
 
 type FetchArgs = [string, RequestInit];
 
@@ -58,6 +67,10 @@ describe('toPrice', () => {
     ['', 100, 0],
     ['0', 100, 0],
     ['1990', 100, '19.9'],
+    // a field of another type is no amount
+    [true, 100, 0],
+    [[500], 100, 0],
+    [{ fen: 500 }, 100, 0],
     [9.9, 1, '9.9'],
     [24.9, 1, '24.9'],
     // half a hundredth rounds up on the decimal value, not down on the binary one
@@ -157,6 +170,49 @@ describe('toDataInner', () => {
       agent: 0,
     });
     expect(record.details).toBe(details);
+  });
+
+  it.each([
+    ['numbers', 7],
+    ['records', { uri: 'https://img/x.jpg' }],
+    ['lists', ['https://img/x.jpg']],
+    ['flags', true],
+  ])('narrows drawn fields sent as %s to their types, and keeps absent ones absent', (_kind, wrong) => {
+    // what a server may send, whatever the documented types say
+    const item: Record<string, unknown> = {
+      goodId: wrong,
+      goodName: wrong,
+      shopName: wrong,
+      imgUrl: wrong,
+      Url: wrong,
+      qrcode: wrong,
+      details: [wrong, 'https://img/d.jpg'],
+      volume: wrong,
+      commissionRate: wrong,
+      fieldIdx: wrong,
+      price: wrong,
+      zk_price: wrong,
+      zk_money: wrong,
+      agent: wrong,
+      hasCoupon: 1,
+    };
+    const record = cHome.toData(item as ServerGoodsItem, 0);
+    const text = typeof wrong === 'number' ? String(wrong) : '';
+    expect(record).toMatchObject({
+      goodName: text,
+      shopName: text,
+      imgUrl: '',
+      Url: '',
+      qrcode: '',
+      details: ['', 'https://img/d.jpg'],
+      volume: typeof wrong === 'number' ? wrong : 0,
+      commissionRate: typeof wrong === 'number' ? wrong : 0,
+    });
+    // a number is a goods id; a record, list or flag is none
+    expect(record.goodId).toBe(typeof wrong === 'number' ? wrong : undefined);
+    expect(record.fieldIdx).toBe(typeof wrong === 'number' ? wrong : undefined);
+    expect(typeof record.zk_price === 'number' || typeof record.zk_price === 'string').toBe(true);
+    expect('tkLink' in record).toBe(false);
   });
 
   it('home banners and moments goods arrive in yuan and start as Taobao', () => {

@@ -67,7 +67,7 @@ export const HomeBanner = memo(function HomeBanner() {
       s.asked = true;
       Net.request('other/indexBanner', null, { NET_GET, NET_ND, NET_NR }).then(
         (reply) => {
-          const list = Array.isArray(reply.data) ? reply.data.filter(isItem) : [];
+          const list = Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : [];
           if (s.mounted && list.length > 0) setBanners(list);
         },
         () => {
