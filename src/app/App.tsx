@@ -11,15 +11,19 @@ import { Cpush } from '../core/Cpush';
 import { Color } from '../core/helpers';
 import { Settings } from '../core/settings';
 import { holdLaunchPicture } from '../platform/launch';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
 import { RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
-// The process writes no log, in any build: nothing it would print may reach anyone.
-const silent = (): void => undefined;
-for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) console[level] = silent;
+// A release build writes no log: nothing it would print may reach anyone. A development build
+// keeps the console, so that what the error boundaries catch can be seen.
+if (!__DEV__) {
+  const silent = (): void => undefined;
+  for (const level of ['info', 'log', 'warn', 'debug', 'error'] as const) console[level] = silent;
+}
 
 setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carouselDotColor: Color.theme });
 
@@ -58,10 +62,13 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
-          <RootStack />
-        </NavigationContainer>
-        <OverlayHost />
+        {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
+        <ErrorBoundary name="App">
+          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
+            <RootStack />
+          </NavigationContainer>
+          <OverlayHost />
+        </ErrorBoundary>
       </View>
     </SafeAreaProvider>
   );

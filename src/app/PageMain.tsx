@@ -10,6 +10,7 @@ import { Homes } from '../screens/goods/Homes';
 import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
 import type { TabParamList } from './routes';
+import { tabBoundary } from './ScreenBoundary';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -40,7 +41,11 @@ const ICON_SIZE = 24;
 
 export function PageMain() {
   return (
-    <Tab.Navigator initialRouteName="Homes" screenOptions={{ headerShown: false, ...Nav.tabBarOptions }}>
+    <Tab.Navigator
+      initialRouteName="Homes"
+      screenLayout={tabBoundary}
+      screenOptions={{ headerShown: false, ...Nav.tabBarOptions }}
+    >
       {TABS.map((tab) => (
         <Tab.Screen
           key={tab.name}

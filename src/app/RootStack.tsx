@@ -39,6 +39,7 @@ import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { PageMain } from './PageMain';
 import type { RootParamList, RouteName } from './routes';
+import { screenBoundary } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -117,6 +118,7 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="PageAutoLogin"
+      screenLayout={screenBoundary}
       screenOptions={{ ...Nav.options, headerTitleAlign: 'center' }}
     >
       {ROUTE_NAMES.map((name) => {

@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useOverlays, type OverlayEntry } from './overlay';
+import { ErrorBoundary } from './ErrorBoundary';
+import { Overlay, useOverlays, type OverlayEntry } from './overlay';
+
+const nothing = () => null;
 
 function Layer({ entry }: { entry: OverlayEntry }) {
   if (entry.passThrough) {
@@ -32,7 +35,15 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {entries.map((entry) => (
-        <Layer key={entry.key} entry={entry} />
+        // a layer that cannot be drawn is taken down: a modal one would otherwise block every touch
+        <ErrorBoundary
+          key={entry.key}
+          name="Overlay"
+          renderError={nothing}
+          onError={() => Overlay.hide(entry.key)}
+        >
+          <Layer entry={entry} />
+        </ErrorBoundary>
       ))}
     </View>
   );
