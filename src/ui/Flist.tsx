@@ -30,6 +30,7 @@ import { Color, Lt } from '../core/helpers';
 import type { PagingContext } from '../core/Net';
 import { Dialog } from './Dialog';
 import { Label } from './Text';
+import { useShown } from './visibility';
 
 const MAXPP = 10;
 const COUNTPP = 10;
@@ -158,7 +159,10 @@ interface FlistState<T> {
   /** Counts refreshes: a context of an earlier count answers into a list that is gone. */
   generation: number;
   mounted: boolean;
+  /** The first page of the list (or of its last refresh) has been asked for. */
   asked: boolean;
+  /** The list can be seen: its page is shown and its screen focused. */
+  visible: boolean;
 }
 
 /** Within half a visible length of the end, the list goes on. */
@@ -173,7 +177,9 @@ interface FlistSettings<T> {
 
 /**
  * A paged list: asks its screen for one page at a time, keeps every row received, reveals them
- * `countpp` at a time as the user scrolls, and reloads from the first page on a pull.
+ * `countpp` at a time as the user scrolls, and reloads from the first page on a pull. It asks only
+ * while it can be seen: in a hidden page of a projector, on a tab not selected or on a screen covered
+ * by another it waits, and goes on where it stopped once shown again.
  */
 export function Flist<T>({
   maxpp = MAXPP,
@@ -206,7 +212,9 @@ export function Flist<T>({
     generation: 0,
     mounted: false,
     asked: false,
+    visible: false,
   });
+  const visible = useShown();
   const settings = useRef<FlistSettings<T>>({ maxpp, countpp, onLoad, onShow });
   useLayoutEffect(() => {
     settings.current = { maxpp, countpp, onLoad, onShow };
@@ -271,6 +279,12 @@ export function Flist<T>({
       load?.(ctx);
     };
 
+    /** The first page, now when the list can be seen, else when it is shown. */
+    const askFirst = () => {
+      s.asked = s.visible;
+      if (s.asked) ask();
+    };
+
     const refresh = () => {
       s.generation += 1;
       s.array = [];
@@ -279,10 +293,12 @@ export function Flist<T>({
       show([]);
       setFresh(true);
       setAdd(true);
-      ask();
+      askFirst();
     };
 
     const onEndReached = () => {
+      // a list nobody sees has no end in view
+      if (!s.visible) return;
       // nothing is on screen before the first page answers: its answer decides what comes next
       if (s.freshing || !s.adding) return;
       const hidden = s.array.length - s.arrayShow.length;
@@ -293,7 +309,7 @@ export function Flist<T>({
 
     const clearStateArray = () => show([]);
 
-    return { ask, refresh, onEndReached, clearStateArray };
+    return { ask, askFirst, refresh, onEndReached, clearStateArray };
   }, []);
 
   // Rows that do not fill the list give no scroll, and the toolkit does not always report the end
@@ -302,25 +318,31 @@ export function Flist<T>({
   const horizontal = Boolean(rest.horizontal);
   const fillIfShort = useCallback(() => {
     const m = metrics.current;
-    if (m.visible <= 0 || m.content === m.sentFor) return;
+    if (!state.current.visible || m.visible <= 0 || m.content === m.sentFor) return;
     if (m.content - m.offset - m.visible < m.visible * END_THRESHOLD) {
       m.sentFor = m.content;
       paging.onEndReached();
     }
   }, [paging]);
+  // A list taken off the screen (its screen covered on the web) measures nothing: its last sizes
+  // stay, so that being shown again reads as no change.
   const layoutChanged = useCallback(
     (e: LayoutChangeEvent) => {
       const { width, height } = e.nativeEvent.layout;
-      metrics.current.visible = horizontal ? width : height;
-      fillIfShort();
+      if (width > 0 || height > 0) {
+        metrics.current.visible = horizontal ? width : height;
+        fillIfShort();
+      }
       onLayout?.(e);
     },
     [horizontal, fillIfShort, onLayout],
   );
   const contentChanged = useCallback(
     (width: number, height: number) => {
-      metrics.current.content = horizontal ? width : height;
-      fillIfShort();
+      if (width > 0 || height > 0) {
+        metrics.current.content = horizontal ? width : height;
+        fillIfShort();
+      }
       onContentSizeChange?.(width, height);
     },
     [horizontal, fillIfShort, onContentSizeChange],
@@ -334,6 +356,7 @@ export function Flist<T>({
     [horizontal, onScroll],
   );
   const endReached = useCallback(() => {
+    if (!state.current.visible) return;
     metrics.current.sentFor = metrics.current.content;
     paging.onEndReached();
   }, [paging]);
@@ -341,15 +364,21 @@ export function Flist<T>({
   useEffect(() => {
     const s = state.current;
     s.mounted = true;
-    // once per list, even where effects run twice in development
-    if (!s.asked) {
-      s.asked = true;
-      paging.ask();
-    }
     return () => {
       s.mounted = false;
     };
-  }, [paging]);
+  }, []);
+
+  // Shown (at creation, or again): the first page when it has not been asked for, else the next
+  // step when the end is in view. Once per change, even where effects run twice in development.
+  useEffect(() => {
+    const s = state.current;
+    if (s.visible === visible) return;
+    s.visible = visible;
+    if (!visible) return;
+    if (!s.asked) paging.askFirst();
+    else fillIfShort();
+  }, [visible, paging, fillIfShort]);
 
   useImperativeHandle(ref, () => {
     const s = state.current;

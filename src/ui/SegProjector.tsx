@@ -13,6 +13,7 @@ import {
 import { Color, Lt } from '../core/helpers';
 import { Label, Touch } from './Text';
 import { getKitTheme } from './theme';
+import { Shown } from './visibility';
 
 const BAR_HEIGHT = 40;
 const INDICATOR_HEIGHT = 2;
@@ -173,7 +174,8 @@ export function SegProjector({
                 pointerEvents={active ? 'auto' : 'none'}
                 aria-hidden={!active}
               >
-                {page}
+                {/* the lists of a hidden page ask for nothing until it is shown */}
+                <Shown shown={active}>{page}</Shown>
               </View>
             );
           })}

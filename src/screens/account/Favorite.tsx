@@ -9,9 +9,11 @@ import { Flist, type FlistContext, type FlistHandle } from '../../ui/Flist';
 import { FlistHeadLine, ViewLine } from '../../ui/GoodsWidgets';
 import { Nav } from '../../ui/Nav';
 import { Label, Touch } from '../../ui/Text';
+import { Shown } from '../../ui/visibility';
 import { GoodsHor } from '../goods/cells';
 import { eApp } from '../goods/cHome';
 import type { AppIdx, GoodsId, GoodsRecord, PlatformValue, Yuan } from '../goods/goods';
+import { replyFigure, replyPicture, replyText } from '../../core/reply';
 
 const TITLE = '我的收藏';
 const PAGE_SIZE = 10;
@@ -57,20 +59,23 @@ function platformOf(src: Favourite['src']): PlatformValue {
 /** The goods record of a favourite, for the horizontal goods cell: the amounts are shown as stored. */
 export function favouriteRecord(favourite: Favourite): GoodsRecord {
   const src = platformOf(favourite.src);
+  const coupon = replyFigure(favourite.coupon, 0);
   const record: GoodsRecord = {
-    imgUrl: favourite.image ?? '',
+    imgUrl: replyPicture(favourite.image),
     appIdx: eApp.rdxs[src] as AppIdx,
     istmall: src === eApp.TM,
-    goodName: favourite.title ?? '',
-    price: favourite.price ?? 0,
-    volume: favourite.volume,
-    zk_price: favourite.coupon_price ?? 0,
-    zk_money: favourite.coupon ?? 0,
-    agent: favourite.agent ?? 0,
-    hasCoupon: favourite.coupon,
+    goodName: replyText(favourite.title),
+    price: replyFigure(favourite.price, 0),
+    zk_price: replyFigure(favourite.coupon_price, 0),
+    zk_money: coupon,
+    agent: replyFigure(favourite.agent, 0),
+    hasCoupon: coupon,
   };
+  if (favourite.volume !== undefined) record.volume = Number(replyFigure(favourite.volume, 0)) || 0;
   // with it a favourite stored without a picture shows the goods' first detail picture
-  if (favourite.goodId !== undefined && favourite.goodId !== null) record.goodId = favourite.goodId;
+  if (typeof favourite.goodId === 'string' || typeof favourite.goodId === 'number') {
+    record.goodId = favourite.goodId;
+  }
   return record;
 }
 
@@ -78,7 +83,10 @@ export function favouriteRecord(favourite: Favourite): GoodsRecord {
 function rowsOf(data: unknown): FavouriteRow[] | undefined {
   const list = isRecord(data) ? data.list : undefined;
   if (!Array.isArray(list)) return undefined;
-  return list.filter(isRecord).map((favourite) => ({ id: favourite.id, record: favouriteRecord(favourite) }));
+  return list.filter(isRecord).map((favourite) => ({
+    id: typeof favourite.id === 'number' || typeof favourite.id === 'string' ? favourite.id : undefined,
+    record: favouriteRecord(favourite),
+  }));
 }
 
 function loadPage(ctx: FlistContext<FavouriteRow>) {
@@ -210,17 +218,19 @@ export function Favorite() {
       </View>
       {/* kept while editing, so that "完成" returns to the rows and the place left */}
       <View style={editing ? styles.hidden : styles.fill}>
-        <Flist<FavouriteRow>
-          maxpp={PAGE_SIZE}
-          onLoad={loadPage}
-          onItem={drawRow}
-          onShow={onShow}
-          ListHeaderComponent={FlistHeadLine}
-          stickyHeaderIndices={STICKY_HEAD}
-          ItemSeparatorComponent={ViewLine}
-          ref={list}
-          testID="favorite-list"
-        />
+        <Shown shown={!editing}>
+          <Flist<FavouriteRow>
+            maxpp={PAGE_SIZE}
+            onLoad={loadPage}
+            onItem={drawRow}
+            onShow={onShow}
+            ListHeaderComponent={FlistHeadLine}
+            stickyHeaderIndices={STICKY_HEAD}
+            ItemSeparatorComponent={ViewLine}
+            ref={list}
+            testID="favorite-list"
+          />
+        </Shown>
       </View>
       {editing ? (
         <>

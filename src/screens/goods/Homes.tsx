@@ -11,6 +11,7 @@ import { Dialog } from '../../ui/Dialog';
 import { ImagePt, Images } from '../../ui/images';
 import { Label, NavTheme, Oview, SegProjector, Touch } from '../../ui/kit';
 import { Overlay } from '../../ui/overlay';
+import { Shown } from '../../ui/visibility';
 import { eApp, eField, FieldProps, type AppIdx } from './cHome';
 import { Home } from './home/Home';
 import { HomeSec, type HomeSecHandle } from './lists/HomeSec';
@@ -81,7 +82,8 @@ function HolderPage({ active, children }: { active: boolean; children: ReactNode
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}
     >
-      {children}
+      {/* the lists of the hidden page ask for nothing until it is shown */}
+      <Shown shown={active}>{children}</Shown>
     </View>
   );
 }

@@ -220,9 +220,10 @@ describe('Favorite editing', () => {
     serveFavourites(store);
     mount();
     await settle();
+    // the list hidden behind the editing page asks for nothing: the page was asked for before
+    fireEvent(browsingList(), 'onEndReached');
     press('favorite-edit');
     press('favorite-tick-0');
-    fireEvent(browsingList(), 'onEndReached');
     await settle();
     const rows = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'favorite-editing')!;
     expect(rows.props.data).toHaveLength(12);

@@ -138,7 +138,7 @@ beforeEach(() => {
 });
 
 describe('Team: an operator', () => {
-  it('shows three figures and two tabs, each a list asked for its first page', async () => {
+  it('shows three figures and two tabs, each a list asked for its first page once shown', async () => {
     const sent = serveTeam([member(2)], [{ image: '', username: '小橘子', pidname: '猫咪老师' }]);
     await mount(OPERATOR);
     expect(figure('team-count')).toBe('36');
@@ -153,9 +153,12 @@ describe('Team: an operator', () => {
       '会员下级',
     ]);
     expect(asked(sent, 'team/myTeam')).toEqual([{ pageNo: '1', pageSize: '10' }]);
-    expect(asked(sent, 'team/myFans')).toEqual([{ pageNo: '1', pageSize: '10' }]);
+    // the hidden list waits until it is shown
+    expect(asked(sent, 'team/myFans')).toEqual([]);
 
     fireEvent.press(screen.getByRole('tab', { name: '会员下级' }));
+    await settle();
+    expect(asked(sent, 'team/myFans')).toEqual([{ pageNo: '1', pageSize: '10' }]);
     const lower = within(screen.getByTestId('team-fan-0'));
     expect(lower.getByText('小橘子')).toBeTruthy();
     expect(lower.getByText('推荐人: 猫咪老师')).toBeTruthy();
@@ -191,6 +194,7 @@ describe('Team: an operator', () => {
     pastGuard();
 
     fireEvent.press(screen.getByRole('tab', { name: '会员下级' }));
+    await settle();
     expect(reachesPress(screen.getByTestId('team-fan-0'))).toBe(false);
   });
 

@@ -106,7 +106,11 @@ const listOf = (testID: string) =>
 const shown = (testID: string) => listOf(testID).props.data.length;
 const asked = (path: string) => sent.filter((s) => s.path === path);
 const converts = () => asked(CONVERT).map((s) => s.fields);
-const showMaterial = () => fireEvent.press(screen.getByRole('tab', { name: '推广素材' }));
+/** The material page; its list asks for its first page only once it is shown. */
+async function showMaterial() {
+  fireEvent.press(screen.getByRole('tab', { name: '推广素材' }));
+  await settle();
+}
 const route = () => ref.getCurrentRoute();
 const shareText = () => screen.getByTestId('share-text').props.value;
 
@@ -153,14 +157,11 @@ beforeEach(() => {
 });
 
 describe('the two lists', () => {
-  it('load their first pages at once, with the session, and show each post as a card', async () => {
+  it('load their first pages when shown, with the session, and show each post as a card', async () => {
     await mount({});
     expect(asked(HOT)).toEqual([{ path: HOT, method: 'POST', fields: { pageNo: '1', pageSize: '10' } }]);
-    expect(asked(MATERIAL)).toEqual([
-      { path: MATERIAL, method: 'POST', fields: { pageNo: '1', pageSize: '10' } },
-    ]);
-    const headers = (global.fetch as jest.Mock).mock.calls.map(([, init]) => init.headers.token);
-    expect(headers).toEqual([TOKEN, TOKEN]);
+    // the hidden page asks for nothing
+    expect(asked(MATERIAL)).toEqual([]);
 
     const hot = within(screen.getByTestId('moments-hot-0'));
     expect(hot.getByText('爆款0')).toBeTruthy();
@@ -169,7 +170,12 @@ describe('the two lists', () => {
     // one image per goods, in goods order
     expect(hot.getAllByRole('imagebutton')).toHaveLength(2);
 
-    showMaterial();
+    await showMaterial();
+    expect(asked(MATERIAL)).toEqual([
+      { path: MATERIAL, method: 'POST', fields: { pageNo: '1', pageSize: '10' } },
+    ]);
+    const headers = (global.fetch as jest.Mock).mock.calls.map(([, init]) => init.headers.token);
+    expect(headers).toEqual([TOKEN, TOKEN]);
     const material = within(screen.getByTestId('moments-material-0'));
     expect(material.getByText('素材0')).toBeTruthy();
     expect(material.getByText('今天的素材0')).toBeTruthy();
@@ -185,7 +191,7 @@ describe('the two lists', () => {
     expect(asked(HOT).map((s) => s.fields.pageNo)).toEqual(['1', '2', '3']);
     expect(shown('moments-hot-list')).toBe(11);
     expect(within(listOf('moments-hot-list')).getByText('没有更多')).toBeTruthy();
-    expect(asked(MATERIAL)).toHaveLength(1);
+    expect(asked(MATERIAL)).toHaveLength(0);
   });
 
   it.each([
@@ -200,7 +206,7 @@ describe('the two lists', () => {
     ['a refused daily-hot page', HOT, 'moments-hot-list', { success: false, error: '服务繁忙' }],
   ])('end on %s', async (_name, path, list, reply) => {
     await mount({ [path]: reply as Envelope });
-    if (list === 'moments-material-list') showMaterial();
+    if (list === 'moments-material-list') await showMaterial();
     expect(shown(list)).toBe(0);
     expect(within(listOf(list)).getByText('没有更多')).toBeTruthy();
     act(() => listOf(list).props.onEndReached());
@@ -218,7 +224,7 @@ describe('the material share', () => {
     'of a post whose content %s opens the share page with the title over the text',
     async (_c, content, text) => {
       await mount({ [MATERIAL]: materialPage([materialPost(0, content)]) });
-      showMaterial();
+      await showMaterial();
       fireEvent.press(screen.getByTestId('moments-material-0-share'));
       await settle();
       expect(route()?.name).toBe('ShareTo');

@@ -50,8 +50,14 @@ const pull = (testID: string) => act(() => listOf(testID).props.onRefresh());
 /** How many rows the list has revealed (it draws only the first window of them). */
 const shown = (testID: string) => listOf(testID).props.data.length;
 const tab = (name: string) => screen.getByRole('tab', { name });
-/** The hidden page is out of reach, for readers as for users: show the order notices first. */
-const showOrders = () => fireEvent.press(tab('订单通知'));
+/**
+ * The hidden page is out of reach, for readers as for users, and its list asks for nothing until
+ * it is shown: show the order notices first.
+ */
+async function showOrders() {
+  fireEvent.press(tab('订单通知'));
+  await settle();
+}
 const asked = (sent: Sent[], path: string) => sent.filter((s) => s.path === path).map((s) => s.fields.pageNo);
 
 /** The `token` header each request to the path was sent with. */
@@ -72,13 +78,15 @@ beforeEach(() => {
 });
 
 describe('PageMsg', () => {
-  it('loads both lists at once: official notices without the token, order notices with it', async () => {
+  it('loads the list shown, the other once shown: official notices without the token, orders with it', async () => {
     const sent = serve({ [OFFICIAL]: page(officialRows(1)), [ORDERS]: page(orderRows(1)) });
     await open();
     expect(sent.filter((s) => s.path === OFFICIAL)[0]).toMatchObject({
       method: 'POST',
       fields: { pageNo: '1', pageSize: '10' },
     });
+    expect(asked(sent, ORDERS)).toEqual([]);
+    await showOrders();
     expect(sent.filter((s) => s.path === ORDERS)[0].fields).toEqual({ pageNo: '1', pageSize: '10' });
     expect(tokensTo(OFFICIAL)).toEqual([undefined]);
     expect(tokensTo(ORDERS)).toEqual([TOKEN]);
@@ -92,7 +100,7 @@ describe('PageMsg', () => {
     expect(notice.getByText('2024-05-20 10:00:00')).toBeTruthy();
     expect(notice.getByText('内容 0')).toBeTruthy();
 
-    showOrders();
+    await showOrders();
     const order = within(screen.getByTestId('msg-order-0'));
     expect(order.getByText('新订单 0')).toBeTruthy();
     expect(order.getByText('订单单号: 202405180')).toBeTruthy();
@@ -115,7 +123,7 @@ describe('PageMsg', () => {
     const undated = within(screen.getByTestId('msg-official-1'));
     expect(undated.getAllByText(/./).map((label) => label.props.children)).toEqual(['通知 1', '内容 1']);
     expect(shown('msg-official-list')).toBe(2);
-    showOrders();
+    await showOrders();
     expect(screen.getByText('订单时间: 2024-05-18 10:40:00')).toBeTruthy();
   });
 
@@ -133,7 +141,8 @@ describe('PageMsg', () => {
     endReached('msg-official-list');
     await settle();
     expect(asked(sent, OFFICIAL)).toEqual(['1', '2', '3']);
-    expect(asked(sent, ORDERS)).toEqual(['1']);
+    // the hidden list has asked for nothing
+    expect(asked(sent, ORDERS)).toEqual([]);
     expect(within(listOf('msg-official-list')).getByText('没有更多')).toBeTruthy();
   });
 
@@ -144,7 +153,7 @@ describe('PageMsg', () => {
     serve({ [OFFICIAL]: page(officialRows(2)), [ORDERS]: reply });
     await open();
     expect(shown('msg-official-list')).toBe(2);
-    showOrders();
+    await showOrders();
     expect(within(listOf('msg-order-list')).getByText('没有更多')).toBeTruthy();
     expect(shown('msg-order-list')).toBe(0);
   });
@@ -162,11 +171,13 @@ describe('PageMsg', () => {
     await settle();
     expect(asked(sent, OFFICIAL)).toEqual(['1']);
     // the order list is untouched and still pages on
+    await showOrders();
     endReached('msg-order-list');
     await settle();
     expect(asked(sent, ORDERS)).toEqual(['1', '2']);
 
     fail = false;
+    fireEvent.press(tab('官方通知'));
     pull('msg-official-list');
     await settle();
     expect(asked(sent, OFFICIAL)).toEqual(['1', '1']);
@@ -178,6 +189,7 @@ describe('PageMsg', () => {
     await open();
     expect(toast).not.toHaveBeenCalled();
     expect(within(listOf('msg-official-list')).getByText('没有更多')).toBeTruthy();
+    await showOrders();
     expect(shown('msg-order-list')).toBe(1);
   });
 

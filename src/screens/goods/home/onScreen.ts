@@ -1,8 +1,8 @@
-import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { onAppPhase } from '../../../platform/appState';
+import { useScreenFocused } from '../../../ui/visibility';
 
 /** Which rows of a list are on screen, as the list reports them. */
 export interface RowsOnScreen {
@@ -60,25 +60,6 @@ function useRowOnScreen(): boolean {
 }
 
 const always = () => true;
-
-/** Whether the screen the section is on is the focused one; always outside navigation. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (!navigation) return () => undefined;
-      const offFocus = navigation.addListener('focus', listener);
-      const offBlur = navigation.addListener('blur', listener);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = navigation ? () => navigation.isFocused() : always;
-  return useSyncExternalStore(subscribe, focused, focused);
-}
 
 const subscribeAppPhase = (listener: () => void) => onAppPhase(listener);
 const inForeground = () => AppState.currentState !== 'background';
