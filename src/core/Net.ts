@@ -72,20 +72,43 @@ function fieldText(value: unknown): string {
   return typeof v === 'string' ? v : String(v);
 }
 
-/** Sends the request and reads the answer as JSON; a missing answer in time is a transport failure. */
-async function fetchJson(url: string, description: RequestDescription, path: string): Promise<unknown> {
+/**
+ * The answer of the session check was no answer about the session: a fault of the server or of a
+ * gateway before it (an HTTP 5xx), or a JSON value that is no reply envelope.
+ */
+export class NetNoAnswerError extends Error {
+  constructor(path: string, what: string) {
+    super(`no answer from ${path}: ${what}`);
+    this.name = 'NetNoAnswerError';
+  }
+}
+
+/**
+ * Sends the request and reads the answer as JSON, with the HTTP status it came with; a missing
+ * answer in time is a transport failure.
+ */
+async function fetchAnswer(
+  url: string,
+  description: RequestDescription,
+  path: string,
+): Promise<{ status: number; answer: unknown }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), Settings.requestTimeoutMs);
   try {
     const response = await fetch(url, { ...description, signal: controller.signal });
     const text = await response.text();
-    return JSON.parse(text) as unknown;
+    return { status: response.status, answer: JSON.parse(text) as unknown };
   } catch (error) {
     if (controller.signal.aborted) throw new NetTimeoutError(path);
     throw error;
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Sends the request and reads the answer as JSON; a missing answer in time is a transport failure. */
+async function fetchJson(url: string, description: RequestDescription, path: string): Promise<unknown> {
+  return (await fetchAnswer(url, description, path)).answer;
 }
 
 function isEnvelope(answer: unknown): answer is Envelope {
@@ -205,12 +228,19 @@ export const Net = {
     return { ...rest, url, applied: apply === '0' ? 0 : 1 };
   },
 
+  /**
+   * The server's word on a token. Fails, as on a transport failure, when the answer says nothing
+   * about it: an HTTP 5xx of the server or a gateway, or a JSON value that is no envelope.
+   */
   async fetRole(token: string): Promise<Envelope> {
-    const answer = await fetchJson(
-      Net._url + 'team/myRole',
+    const path = 'team/myRole';
+    const { status, answer } = await fetchAnswer(
+      Net._url + path,
       { method: 'POST', headers: { token } },
-      'team/myRole',
+      path,
     );
-    return (isEnvelope(answer) ? answer : { success: false }) as Envelope;
+    if (status >= 500) throw new NetNoAnswerError(path, `HTTP ${status}`);
+    if (!isEnvelope(answer) || Array.isArray(answer)) throw new NetNoAnswerError(path, 'not an envelope');
+    return answer as Envelope;
   },
 };

@@ -4,7 +4,7 @@ import { cSys } from '../bridge/cSys';
 import { keyValue } from '../platform/keyValue';
 import { Dialog } from '../ui/Dialog';
 import { uModules } from './host';
-import { Net, type VersionRecord } from './Net';
+import { Net, type Envelope, type VersionRecord } from './Net';
 import { Settings } from './settings';
 
 const TYPE_NAMES = ['debug', 'release', 'releaseStaging'] as const;
@@ -135,6 +135,16 @@ export interface RegisterAndVersion extends Partial<VersionRecord> {
   isWeChatRegistered: boolean;
 }
 
+/**
+ * Whether the server refused the session it was asked about: an envelope that says "no"
+ * (`success` false), not a failure of the server's own machinery (a `status`).
+ */
+function refusesSession(reply: Envelope): boolean {
+  const { status } = reply;
+  const machinery = status !== undefined && status !== null && status !== 0 && status !== '';
+  return reply.success === false && !machinery;
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -182,16 +192,17 @@ export const Login = {
       tokenData: '',
     };
     if (!result.url && result.token) {
+      let reply: Envelope | null = null;
       try {
-        const reply = await Net.fetRole(result.token);
-        if (reply.success === true) {
-          Net._token = result.token;
-          result.tokenData = reply.data;
-        } else {
-          result.token = '';
-          Login.clearToken();
-        }
+        reply = await Net.fetRole(result.token);
       } catch {
+        // no word on the session (no connection, no answer in time, a server fault): it is kept for
+        // the next start, and this one offers the sign-in as without a session
+      }
+      if (reply?.success === true) {
+        Net._token = result.token;
+        result.tokenData = reply.data;
+      } else if (reply && refusesSession(reply)) {
         result.token = '';
         Login.clearToken();
       }

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { cSys } from '../../bridge/cSys';
 import { uModules } from '../../platform/host';
 import { Net } from '../Net';
+import { Settings } from '../settings';
 import { Build, cTemp, Login, promiseBuild, Storage } from '../session';
 
 jest.mock('../../platform/host', () => ({
@@ -143,29 +144,6 @@ describe('promiseLogin', () => {
     expect(roleChecks()[0][1].headers).toEqual({ token: '7_abc' });
   });
 
-  it.each([
-    ['refused', () => server({ role: { success: false, error: '登录已失效' } })],
-    [
-      'unreachable',
-      () =>
-        fetchMock.mockImplementation((url) =>
-          url.endsWith('advice/version')
-            ? reply({ success: true, data: {} })
-            : Promise.reject(new TypeError('offline')),
-        ),
-    ],
-  ])('erases a stored token the server %s', async (_name, setUp) => {
-    setUp();
-    Storage.save(Storage.SESSION, '7_abc');
-    await flush();
-    const result = await Login.promiseLogin();
-    expect(result.token).toBe('');
-    expect(result.tokenData).toBe('');
-    await flush();
-    expect(await Storage.promiseLoad(Storage.SESSION)).toBe('');
-    expect(Net._token).toBeNull();
-  });
-
   it('makes no token check when a newer client is offered', async () => {
     server({
       version: { version: '9.9.9', iosversion: '9.9.9', ios: 'https://d/ios', android: 'https://d/a' },
@@ -186,6 +164,83 @@ describe('promiseLogin', () => {
     expect('applied' in result).toBe(false);
     cTemp.setApplied(result.applied);
     expect(cTemp.isApplying()).toBe(true);
+  });
+});
+
+describe('promiseLogin with a stored session', () => {
+  type RoleAnswer = (init: RequestInit) => Promise<Response>;
+  const json =
+    (body: unknown, status = 200): RoleAnswer =>
+    () =>
+      Promise.resolve(new Response(JSON.stringify(body), { status }));
+  const text =
+    (body: string, status = 200): RoleAnswer =>
+    () =>
+      Promise.resolve(new Response(body, { status }));
+  // the request layer gives up on an answer that does not come in time
+  const never: RoleAnswer = (init) =>
+    new Promise((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** One start with "7_abc" stored, the version check answering and the role check as given. */
+  async function start(role: RoleAnswer) {
+    Storage.save(Storage.SESSION, '7_abc');
+    fetchMock.mockImplementation((url, init) =>
+      url.endsWith('team/myRole') ? role(init) : reply({ success: true, data: {} }),
+    );
+    const login = Login.promiseLogin();
+    await jest.advanceTimersByTimeAsync(Settings.requestTimeoutMs);
+    const result = await login;
+    await jest.advanceTimersByTimeAsync(0);
+    return { result, stored: await Storage.promiseLoad(Storage.SESSION) };
+  }
+
+  it.each<[string, RoleAnswer]>([
+    ['a transport failure', () => Promise.reject(new TypeError('Network request failed'))],
+    ['no answer in time', never],
+    ['an answer that is not JSON', text('Service Unavailable')],
+    ['an HTML 502 of a gateway', text('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)],
+    ['a 503 with an envelope', json({ success: false, error: '服务维护中' }, 503)],
+    ['JSON null', json(null)],
+    ['a JSON list', json([{ success: false }])],
+    ['an object that is no envelope', json({ message: 'maintenance' })],
+    ['success:false with the status of a server failure', json({ success: false, status: 500 })],
+  ])('keeps the session on %s, and the start offers the sign-in', async (_name, role) => {
+    const { result, stored } = await start(role);
+    expect(roleChecks()).toHaveLength(1);
+    expect(result.token).toBe('7_abc');
+    expect(result.tokenData).toBe('');
+    expect(stored).toBe('7_abc');
+    expect(Net._token).toBeNull();
+  });
+
+  it.each<[string, RoleAnswer]>([
+    ['an error text', json({ success: false, error: '登录已失效' })],
+    ['an error object', json({ success: false, error: { errMsg: '登录已失效' } })],
+    ['an error object without errMsg', json({ success: false, error: {} })],
+    ['no error at all', json({ success: false })],
+    ['an empty status', json({ success: false, status: '', error: '登录已失效' })],
+  ])('erases the session the server refuses with %s', async (_name, role) => {
+    const { result, stored } = await start(role);
+    expect(result.token).toBe('');
+    expect(result.tokenData).toBe('');
+    expect(stored).toBe('');
+    expect(Net._token).toBeNull();
+  });
+
+  it('takes up the session the server accepts', async () => {
+    const { result, stored } = await start(json({ success: true, data: 2 }));
+    expect(result).toMatchObject({ token: '7_abc', tokenData: 2 });
+    expect(stored).toBe('7_abc');
+    expect(Net._token).toBe('7_abc');
   });
 });
 
