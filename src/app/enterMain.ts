@@ -1,5 +1,7 @@
+import { isWebAddress } from '../core/address';
 import { Cpush } from '../core/Cpush';
 import { Net, NET_RI, type Envelope } from '../core/Net';
+import { replyText } from '../core/reply';
 import { cTemp, Storage } from '../core/session';
 import { links } from '../platform/links';
 import { Dialog } from '../ui/Dialog';
@@ -51,7 +53,8 @@ export function toMainWithToken(data: unknown, account?: string): boolean {
 /** Shows the notice of a Taobao binding the account still needs; answers whether there was one. */
 export function toTaobao(reply: Envelope | null | undefined): boolean {
   const { url, message } = asLoginData(reply?.data);
-  if (!url) return false;
-  Dialog.msg1(message ?? '', () => void links.open(url).catch(() => undefined), '前往绑定', true);
+  // a link that is no web address leads nowhere a user could bind the account
+  if (!isWebAddress(url)) return false;
+  Dialog.msg1(replyText(message), () => void links.open(url).catch(() => undefined), '前往绑定', true);
   return true;
 }

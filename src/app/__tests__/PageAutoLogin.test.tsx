@@ -91,6 +91,13 @@ describe('start-up', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
+  it('offers no download of a link that is no web address', async () => {
+    await start({ url: 'intent://install#Intent;end' });
+    expect(screen.queryByText('新的版本')).toBeNull();
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('enters the main pages with an accepted stored token', async () => {
     await start({ token: '7_a', tokenData: 2 });
     expect(cTemp.getRoleId()).toBe(2);

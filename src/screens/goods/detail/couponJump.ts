@@ -1,10 +1,9 @@
+import { isWebAddress } from '../../../core/address';
 import { links } from '../../../platform/links';
 import { Dialog } from '../../../ui/Dialog';
 import { cHome, eApp } from '../cHome';
 import type { ConversionResult, PlatformValue } from '../goods';
 import { triesApp } from './triesApp';
-
-const WEB_LINK = /^https?:\/\//i;
 
 /**
  * The coupon landing page of a conversion. It comes from the server and goes to the system's URL
@@ -12,7 +11,7 @@ const WEB_LINK = /^https?:\/\//i;
  */
 export function couponLink(conversion: ConversionResult): string {
   const link = conversion.uland_url;
-  return typeof link === 'string' && WEB_LINK.test(link) ? link : '';
+  return isWebAddress(link) ? link : '';
 }
 
 async function canOpen(url: string): Promise<boolean> {
