@@ -112,6 +112,8 @@ describe('member/apply', () => {
     ['one fen more than the balance', form('188.81'), TEXTS.tooMuch],
     ['an amount of ten digits', form('1000000000'), TEXTS.tooMuch],
     ['no account', { money: '5', name: '王小橙' }, TEXTS.noAccount],
+    ['an account of blanks only', form('5', '   '), TEXTS.noAccount],
+    ['an account of a tab and blanks', form('5', ' \t '), TEXTS.noAccount],
     ['no name', { money: '5', account: 'a@b.cn' }, TEXTS.noName],
     ['an account of 101 characters', form('5', 'a'.repeat(101)), TEXTS.longAccount],
     ['a name of 41 characters', form('5', 'a@b.cn', '王'.repeat(41)), TEXTS.longName],

@@ -191,6 +191,8 @@ export function applyWithdrawal(
 ): WithdrawalRecord {
   // in the order of the form
   const account = formText(request.account, TEXTS.noAccount, TEXTS.longAccount, ACCOUNT_MAX);
+  // blanks alone are no account: Alipay could never pay it, and the money would wait for nothing
+  if (account.trim() === '') throw new Refusal(TEXTS.noAccount);
   const name = formText(request.name, TEXTS.noName, TEXTS.longName, NAME_MAX);
   const amount = parseYuan(request.money);
   if (amount < MIN_WITHDRAWAL) throw new Refusal(TEXTS.belowMin);
