@@ -1,3 +1,6 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
@@ -5,6 +8,7 @@ import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native'
 import { NET_ND, NET_NR, Net } from '../../core/Net';
 import { Flist, Rlist, type FlistContext, type FlistHandle, type FlistProps } from '../Flist';
 import { OverlayHost } from '../OverlayHost';
+import { Shown } from '../visibility';
 
 interface Row {
   id: number;
@@ -326,6 +330,119 @@ describe('Flist with the request layer', () => {
     expect(fetchMock.mock.calls[2][0]).toMatch(/items\?pageNo=1&pageSize=10$/);
     expect(list.shown()[0]).toBe(50);
     expect(spinner()).toBe(true);
+  });
+});
+
+describe('Flist out of sight', () => {
+  const Stack = createNativeStackNavigator();
+  const Over = () => <Text>over</Text>;
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+  /** The list's window 800 high, holding rows 120 high: the end is in view. */
+  const measureShort = () => {
+    const el = screen.getByTestId('list', { includeHiddenElements: true });
+    act(() => fireEvent(el, 'layout', layout(800)));
+    act(() => fireEvent(el, 'contentSizeChange', 375, 120));
+  };
+
+  it('in a hidden page asks for nothing, and pages again once shown', () => {
+    const asks: FlistContext<Row>[] = [];
+    const list = (shown: boolean) => (
+      <Shown shown={shown}>
+        <Flist<Row> testID="list" countpp={1} onLoad={(ctx) => asks.push(ctx)} onItem={() => null} />
+      </Shown>
+    );
+    const view = render(list(false));
+    // neither the first page nor an end in view asks while hidden
+    measureShort();
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(0);
+
+    view.rerender(list(true));
+    expect(asks.map((c) => c.page)).toEqual([0]);
+    act(() => asks[0].add([{ id: 1 }]));
+    act(() =>
+      fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'contentSizeChange', 375, 240),
+    );
+    expect(asks.map((c) => c.page)).toEqual([0, 1]);
+
+    view.rerender(list(false));
+    act(() => asks[1].add([{ id: 2 }]));
+    act(() =>
+      fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'contentSizeChange', 375, 360),
+    );
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(2);
+    // shown again with its end still in view, it goes on where it stopped
+    view.rerender(list(true));
+    expect(asks.map((c) => c.page)).toEqual([0, 1, 2]);
+  });
+
+  it('inside a hidden part stays hidden, whatever its own part says; a refresh waits to be shown', () => {
+    const asks: FlistContext<Row>[] = [];
+    const ref = createRef<FlistHandle<Row>>();
+    const list = (outer: boolean) => (
+      <Shown shown={outer}>
+        <Shown shown>
+          <Flist<Row> testID="list" ref={ref} onLoad={(ctx) => asks.push(ctx)} onItem={() => null} />
+        </Shown>
+      </Shown>
+    );
+    const view = render(list(true));
+    act(() => asks[0].add(rowsOf(0, 10)));
+    view.rerender(list(false));
+    act(() => ref.current!.refresh());
+    expect(asks).toHaveLength(1);
+    view.rerender(list(true));
+    expect(asks.map((c) => c.pageStr)).toEqual(['pageNo=1&pageSize=10', 'pageNo=1&pageSize=10']);
+  });
+
+  it('on a screen covered by a pushed one asks for nothing, and pages again when uncovered', () => {
+    const asks: FlistContext<Row>[] = [];
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    function Under() {
+      return <Flist<Row> testID="list" countpp={1} onLoad={(ctx) => asks.push(ctx)} onItem={() => null} />;
+    }
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Under" component={Under} />
+          <Stack.Screen name="Over" component={Over} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(asks).toHaveLength(1);
+    act(() => asks[0].add([{ id: 1 }]));
+    act(() => ref.navigate('Over'));
+    // what a covered list reports (its sizes on the web, an end reached) asks for nothing
+    measureShort();
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(1);
+    act(() => ref.goBack());
+    expect(asks.map((c) => c.page)).toEqual([0, 1]);
+  });
+
+  it('on a tab not selected asks for nothing until the tab is selected again', () => {
+    const Tab = createBottomTabNavigator();
+    const asks: FlistContext<Row>[] = [];
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    function Listed() {
+      return <Flist<Row> testID="list" countpp={1} onLoad={(ctx) => asks.push(ctx)} onItem={() => null} />;
+    }
+    render(
+      <NavigationContainer ref={ref}>
+        <Tab.Navigator screenOptions={{ headerShown: false }}>
+          <Tab.Screen name="Listed" component={Listed} />
+          <Tab.Screen name="Other" component={Over} />
+        </Tab.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => asks[0].add([{ id: 1 }]));
+    act(() => ref.navigate('Other'));
+    measureShort();
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(1);
+    act(() => ref.navigate('Listed'));
+    expect(asks.map((c) => c.page)).toEqual([0, 1]);
   });
 });
 

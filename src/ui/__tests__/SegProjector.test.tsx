@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../core/helpers';
+import { Flist } from '../Flist';
 import { ProjectorLR, SegProjector } from '../SegProjector';
 import { getKitTheme, setKitTheme } from '../theme';
 
@@ -166,5 +167,26 @@ describe('ProjectorLR', () => {
     expect(hasLine()).toBe(false);
     screen.rerender(<ProjectorLR fields={['今日', '昨日']} showIndicator />);
     expect(hasLine()).toBe(true);
+  });
+});
+
+describe('SegProjector pages out of sight', () => {
+  it('tell the widgets in them: a list of a hidden page asks for nothing until its page is shown', () => {
+    const asked: string[] = [];
+    const list = (name: string) => (
+      <Flist<number> testID={name} onLoad={() => asked.push(name)} onItem={() => null} />
+    );
+    render(
+      <SegProjector fields={FIELDS}>
+        {list('A')}
+        {list('B')}
+        {list('C')}
+      </SegProjector>,
+    );
+    expect(asked).toEqual(['A']);
+    fireEvent.press(screen.getByText('美食'));
+    expect(asked).toEqual(['A', 'C']);
+    fireEvent.press(screen.getByText('精选'));
+    expect(asked).toEqual(['A', 'C']);
   });
 });

@@ -120,10 +120,14 @@ describe('Homes: the page', () => {
     await mount('');
     expect(anyText('home-sections')).toBeVisible();
     expect(anyText('价格')).not.toBeVisible();
+    // the hidden category list asks for nothing before it is shown
+    const searches = () => sent.filter((s) => s.path === 'Shop/Search');
+    expect(searches()).toEqual([]);
     fireEvent.press(screen.getByText('女装'));
     await settle();
     expect(anyText('home-sections')).not.toBeVisible();
     expect(anyText('价格')).toBeVisible();
+    expect(searches()).toHaveLength(1);
     const last = sent[sent.length - 1];
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
