@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openApp, shotPath, test } from './fixtures';
 import { signInAs } from './journeys';
 
 /** The start and the sign-in answer as they are: the journey is about the pages after them. */
@@ -136,4 +136,18 @@ test('a screen pushed over the home, with no scrolling, makes no list ask for a 
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1500);
   expect(asked).toEqual(atStart);
+});
+
+test('a section that breaks shows the fallback in place, and "重试" draws it again', async ({ page }) => {
+  await openApp(page, '/kit');
+  const section = page.getByTestId('kit-boundary');
+  await section.scrollIntoViewIfNeeded();
+  await page.getByTestId('kit-break').click();
+  await expect(section.getByText('页面出错了')).toBeVisible();
+  for (const title of ['重试', '返回', '回到首页']) await expect(section.getByText(title)).toBeVisible();
+  await section.screenshot({ path: shotPath('error-fallback') });
+  // the rest of the page goes on working
+  await expect(page.getByTestId('kit-buttons')).toBeAttached();
+  await section.getByText('重试').click();
+  await expect(page.getByTestId('kit-break')).toBeVisible();
 });

@@ -89,24 +89,23 @@ export function ErrorScreen({ onRetry, onBack, onHome }: ErrorScreenProps) {
           accessibilityRole="button"
           testID="error-retry"
         />
-        {onBack ? (
-          <Button.Border2
-            title={FALLBACK_TEXTS.back}
-            onPress={onBack}
-            style={styles.button}
-            accessibilityRole="button"
-            testID="error-back"
-          />
-        ) : null}
-        {onHome ? (
-          <Button.Border2
-            title={FALLBACK_TEXTS.home}
-            onPress={onHome}
-            style={styles.button}
-            accessibilityRole="button"
-            testID="error-home"
-          />
-        ) : null}
+        {(
+          [
+            ['back', onBack, FALLBACK_TEXTS.back],
+            ['home', onHome, FALLBACK_TEXTS.home],
+          ] as const
+        ).map(([id, action, title]) =>
+          action ? (
+            <Button.Border2
+              key={id}
+              title={title}
+              onPress={action}
+              style={styles.button}
+              accessibilityRole="button"
+              testID={`error-${id}`}
+            />
+          ) : null,
+        )}
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
@@ -7,6 +7,7 @@ import { Color, Jpp, Lt } from '../../core/helpers';
 import { Area } from '../../ui/Area';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { FlistGoodsEmpty, FlistHeadLine, LabelGoodsTitle, ViewLine } from '../../ui/GoodsWidgets';
 import { Images, ImagePt, KitImages, type ImageKey } from '../../ui/images';
 import { Input } from '../../ui/Input';
@@ -121,6 +122,13 @@ function AreaSample() {
   return <Label style={styles.note}>{sample}</Label>;
 }
 
+/** A section that breaks on its own button; mounted afresh by "重试", it is whole again. */
+function Breakable() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('a section that cannot be drawn');
+  return <Button.Border2 title="弄坏它" onPress={() => setBroken(true)} testID="kit-break" />;
+}
+
 /** The widget kit with sample data, for the team to look at. Only in builds that enable it. */
 export function KitGallery() {
   return (
@@ -196,6 +204,18 @@ export function KitGallery() {
         </View>
       </Section>
 
+      <Section title="ErrorBoundary" id="boundary">
+        <View style={styles.boundary}>
+          <ErrorBoundary
+            name="KitGallery"
+            onBack={() => Navigator.pop()}
+            onHome={() => Navigator.reset('PageAutoLogin')}
+          >
+            <Breakable />
+          </ErrorBoundary>
+        </View>
+      </Section>
+
       {/* no route shows the stand-alone player: here it can be tried out */}
       <Section title="VideoPlayer" id="video">
         <VideoPlayer />
@@ -234,6 +254,8 @@ export function KitGallery() {
 }
 
 const styles = StyleSheet.create({
+  // as high as a phone screen's content, so the fallback shows as a screen shows it
+  boundary: { height: 520 },
   page: { flex: 1, backgroundColor: Color.back },
   content: { paddingBottom: 40 },
   section: { backgroundColor: 'white', marginTop: Lt.margin, paddingVertical: Lt.pad },
