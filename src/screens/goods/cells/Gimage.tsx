@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 
+import { replyPicture } from '../../../core/reply';
 import { Cimage, type CimageProps } from '../../../ui/kit';
 import { cHome } from '../cHome';
 import type { GoodsId, GoodsRecord } from '../goods';
@@ -15,13 +16,13 @@ function idOf(goodId: GoodsId | null | undefined): string {
 }
 
 function cachedPicture(goodId: GoodsId | null | undefined): string {
-  return cHome.getImages(goodId)?.[0] ?? '';
+  return replyPicture(cHome.getImages(goodId)?.[0]);
 }
 
 function fetchPicture(record: GoodsRecord, id: string): Promise<string> {
   let request = pending.get(id);
   if (!request) {
-    request = cHome.fetImages(record).then((pictures) => pictures[0] ?? '');
+    request = cHome.fetImages(record).then((pictures) => replyPicture(pictures[0]));
     pending.set(id, request);
     // a failed request is not kept: a cell drawn later asks again
     const done = () => {
@@ -42,7 +43,8 @@ export interface GimageProps extends Omit<CimageProps, 'uri'> {
  * when that goods' pictures were fetched before, else fetched once (quietly).
  */
 export const Gimage = memo(function Gimage({ data, ...rest }: GimageProps) {
-  const own = data.imgUrl || '';
+  // a record made elsewhere than by `cHome` may carry its picture field as it came
+  const own = replyPicture(data.imgUrl);
   const id = idOf(data.goodId);
   const cached = own ? '' : cachedPicture(data.goodId);
   // the picture fetched for one goods id; a record of another goods does not show it
