@@ -197,7 +197,7 @@ describe('PageMsg', () => {
     serve({ [OFFICIAL]: page(officialRows(1)), [ORDERS]: page(orderRows(1)) });
     await open();
     expect(tab('官方通知').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(tab('订单通知'));
+    await showOrders();
     expect(tab('订单通知').props.accessibilityState).toMatchObject({ selected: true });
     expect(tab('官方通知').props.accessibilityState).toMatchObject({ selected: false });
   });
