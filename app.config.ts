@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { KelvoraShellProps } from './plugins/withKelvoraShell';
 import type { BuildSettings } from './src/core/settingsTypes';
 
 // Build settings come from the environment at build time. The sandbox profile (the default)
@@ -15,6 +16,31 @@ function required(name: string): string {
   return v;
 }
 
+/** WeChat returns through the universal link only when it lies on the associated domain. */
+function universalLink(): { wechatUniversalLink: string; wechatUniversalLinkDomain: string } {
+  const link = required('KELVORA_WECHAT_UNIVERSAL_LINK');
+  const domain = required('KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN');
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    throw new Error(`KELVORA_WECHAT_UNIVERSAL_LINK is not an address: ${link}`);
+  }
+  if (url.protocol !== 'https:' || !link.endsWith('/')) {
+    throw new Error('KELVORA_WECHAT_UNIVERSAL_LINK must be an https address ending in "/"');
+  }
+  if (url.hostname !== domain) {
+    throw new Error(`KELVORA_WECHAT_UNIVERSAL_LINK lies on ${url.hostname}, not on ${domain}`);
+  }
+  return { wechatUniversalLink: link, wechatUniversalLinkDomain: domain };
+}
+
+function qqAppId(): string {
+  const id = required('KELVORA_QQ_APPID');
+  if (!/^\d+$/.test(id)) throw new Error('KELVORA_QQ_APPID must be the digits of the QQ app id');
+  return id;
+}
+
 function productionSettings(): BuildSettings {
   return {
     apiBaseProd: required('KELVORA_API_BASE_PROD'),
@@ -24,6 +50,8 @@ function productionSettings(): BuildSettings {
       release: required('KELVORA_WECHAT_APPID_RELEASE'),
       debug: required('KELVORA_WECHAT_APPID_DEBUG'),
     },
+    ...universalLink(),
+    qqAppId: qqAppId(),
     wechatAppSecret: {
       release: required('KELVORA_WECHAT_SECRET_RELEASE'),
       debug: required('KELVORA_WECHAT_SECRET_DEBUG'),
@@ -91,6 +119,14 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' },
+    ],
+    [
+      './plugins/withKelvoraShell',
+      {
+        wechatAppIds: [extra.wechatAppId.release, extra.wechatAppId.debug],
+        qqAppId: extra.qqAppId,
+        universalLinkDomain: extra.wechatUniversalLinkDomain,
+      } satisfies KelvoraShellProps,
     ],
   ],
   extra: { ...extra, profile },
