@@ -41,6 +41,14 @@ function qqAppId(): string {
   return id;
 }
 
+/** 0 debug, 1 release (the default), 2 staging: each build profile sets its own. */
+function buildType(): number {
+  const type = Number(process.env.KELVORA_BUILD_TYPE ?? 1);
+  if (![0, 1, 2].includes(type))
+    throw new Error('KELVORA_BUILD_TYPE must be 0 (debug), 1 (release) or 2 (staging)');
+  return type;
+}
+
 function productionSettings(): BuildSettings {
   return {
     apiBaseProd: required('KELVORA_API_BASE_PROD'),
@@ -65,7 +73,7 @@ function productionSettings(): BuildSettings {
     imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
-    buildType: Number(process.env.KELVORA_BUILD_TYPE ?? 1),
+    buildType: buildType(),
     updateFeed: required('KELVORA_UPDATE_FEED'),
     simulatedApps: '',
     requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),

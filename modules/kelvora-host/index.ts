@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 /** Facts of the Android shell that no library reports. */
 export interface KelvoraHostModule {

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
 /** What WeChat answers a request with: 0 done, -2 cancelled, -4 refused, other values other failures. */
 export interface NativeWeChatAnswer {
