@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { REQUIRED_ANDROID_PACKAGES, REQUIRED_ANDROID_SCHEMES, REQUIRED_IOS_SCHEMES } from './required';
+
 // A production prebuild of both platforms, made into a throwaway copy of the project with the
 // settings of config/production.example.env, and what the generated native projects then hold.
 const ROOT = join(__dirname, '..', '..');
@@ -83,19 +85,8 @@ describe('the Android project', () => {
     const schemes = queries.flatMap((q) =>
       (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
     );
-    expect(packages).toEqual(
-      expect.arrayContaining([
-        'com.tencent.mm',
-        'com.tencent.mobileqq',
-        'com.taobao.taobao',
-        'com.tmall.wireless',
-        'com.jingdong.app.mall',
-        'com.xunmeng.pinduoduo',
-      ]),
-    );
-    expect(schemes).toEqual(
-      expect.arrayContaining(['weixin', 'mqq', 'mqqapi', 'taobao', 'tmall', 'pinduoduo', 'openApp.jdMobile']),
-    );
+    expect(packages).toEqual(expect.arrayContaining(REQUIRED_ANDROID_PACKAGES));
+    expect(schemes).toEqual(expect.arrayContaining(REQUIRED_ANDROID_SCHEMES));
   });
 
   it('lets WeChat answer through both callback names, which lead to our module activity', async () => {
@@ -155,16 +146,7 @@ describe('the iOS project', () => {
 
   it('queries the shopping apps, WeChat and QQ', () => {
     expect(read('Info.plist').LSApplicationQueriesSchemes).toEqual(
-      expect.arrayContaining([
-        'taobao',
-        'tmall',
-        'pinduoduo',
-        'openApp.jdMobile',
-        'weixin',
-        'weixinULAPI',
-        'mqq',
-        'mqqapi',
-      ]),
+      expect.arrayContaining(REQUIRED_IOS_SCHEMES),
     );
   });
 

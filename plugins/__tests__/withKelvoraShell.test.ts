@@ -17,6 +17,7 @@ import {
   UNUSED_PERMISSIONS,
   WECHAT_CALLBACK_ACTIVITY,
 } from '../withKelvoraShell';
+import { REQUIRED_ANDROID_PACKAGES, REQUIRED_IOS_SCHEMES } from './required';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 
@@ -65,16 +66,7 @@ describe('Android manifest', () => {
     const { packages, schemes } = queried(m);
     expect(packages).toEqual([...ANDROID_QUERIED_PACKAGES]);
     expect(schemes).toEqual(['https', ...ANDROID_QUERIED_SCHEMES]);
-    expect(packages).toEqual(
-      expect.arrayContaining([
-        'com.tencent.mm',
-        'com.tencent.mobileqq',
-        'com.taobao.taobao',
-        'com.tmall.wireless',
-        'com.jingdong.app.mall',
-        'com.xunmeng.pinduoduo',
-      ]),
-    );
+    expect(packages).toEqual(expect.arrayContaining(REQUIRED_ANDROID_PACKAGES));
   });
 
   it('adds only what is missing', async () => {
@@ -144,18 +136,7 @@ describe('iOS Info.plist and entitlements', () => {
   it('queries WeChat, QQ and the shopping apps once, within the 50 schemes iOS honours', () => {
     const p = twice(plist(), (x) => addQueriedSchemes(x));
     expect(p.LSApplicationQueriesSchemes).toEqual(['itms-apps', ...IOS_QUERIED_SCHEMES]);
-    expect(p.LSApplicationQueriesSchemes).toEqual(
-      expect.arrayContaining([
-        'taobao',
-        'tmall',
-        'pinduoduo',
-        'openApp.jdMobile',
-        'weixin',
-        'weixinULAPI',
-        'mqq',
-        'mqqapi',
-      ]),
-    );
+    expect(p.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(REQUIRED_IOS_SCHEMES));
     expect(p.LSApplicationQueriesSchemes!.length).toBeLessThanOrEqual(50);
   });
 
