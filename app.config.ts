@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { KelvoraShellProps } from './plugins/withKelvoraShell';
 import type { BuildSettings } from './src/core/settingsTypes';
 
 // Build settings come from the environment at build time. The sandbox profile (the default)
@@ -25,6 +26,39 @@ function hostList(value: string): string[] {
   return hosts;
 }
 
+/** WeChat returns through the universal link only when it lies on the associated domain. */
+function universalLink(): { wechatUniversalLink: string; wechatUniversalLinkDomain: string } {
+  const link = required('KELVORA_WECHAT_UNIVERSAL_LINK');
+  const domain = required('KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN');
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    throw new Error(`KELVORA_WECHAT_UNIVERSAL_LINK is not an address: ${link}`);
+  }
+  if (url.protocol !== 'https:' || !link.endsWith('/')) {
+    throw new Error('KELVORA_WECHAT_UNIVERSAL_LINK must be an https address ending in "/"');
+  }
+  if (url.hostname !== domain) {
+    throw new Error(`KELVORA_WECHAT_UNIVERSAL_LINK lies on ${url.hostname}, not on ${domain}`);
+  }
+  return { wechatUniversalLink: link, wechatUniversalLinkDomain: domain };
+}
+
+function qqAppId(): string {
+  const id = required('KELVORA_QQ_APPID');
+  if (!/^\d+$/.test(id)) throw new Error('KELVORA_QQ_APPID must be the digits of the QQ app id');
+  return id;
+}
+
+/** 0 debug, 1 release (the default), 2 staging: each build profile sets its own. */
+function buildType(): number {
+  const type = Number(process.env.KELVORA_BUILD_TYPE ?? 1);
+  if (![0, 1, 2].includes(type))
+    throw new Error('KELVORA_BUILD_TYPE must be 0 (debug), 1 (release) or 2 (staging)');
+  return type;
+}
+
 function productionSettings(): BuildSettings {
   return {
     apiBaseProd: required('KELVORA_API_BASE_PROD'),
@@ -34,6 +68,8 @@ function productionSettings(): BuildSettings {
       release: required('KELVORA_WECHAT_APPID_RELEASE'),
       debug: required('KELVORA_WECHAT_APPID_DEBUG'),
     },
+    ...universalLink(),
+    qqAppId: qqAppId(),
     wechatAppSecret: {
       release: required('KELVORA_WECHAT_SECRET_RELEASE'),
       debug: required('KELVORA_WECHAT_SECRET_DEBUG'),
@@ -48,7 +84,7 @@ function productionSettings(): BuildSettings {
     imageHosts: hostList(required('KELVORA_IMAGE_HOSTS')),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
-    buildType: Number(process.env.KELVORA_BUILD_TYPE ?? 1),
+    buildType: buildType(),
     updateFeed: required('KELVORA_UPDATE_FEED'),
     simulatedApps: '',
     requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),
@@ -102,6 +138,14 @@ const config: ExpoConfig = {
     [
       'expo-splash-screen',
       { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' },
+    ],
+    [
+      './plugins/withKelvoraShell',
+      {
+        wechatAppIds: [extra.wechatAppId.release, extra.wechatAppId.debug],
+        qqAppId: extra.qqAppId,
+        universalLinkDomain: extra.wechatUniversalLinkDomain,
+      } satisfies KelvoraShellProps,
     ],
   ],
   extra: { ...extra, profile },

@@ -25,6 +25,16 @@ module.exports = {
       transformIgnorePatterns: CLIENT_TRANSFORM_IGNORE,
     },
     {
+      // the phone shell: config plugin, native sources, a prebuild of both platforms (Node)
+      displayName: 'shell',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/plugins/**/__tests__/**/*.test.ts',
+        '<rootDir>/modules/**/__tests__/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/__tests__/**/*.test.ts'],

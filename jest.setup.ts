@@ -45,3 +45,9 @@ jest.mock('expo-clipboard', () => {
     }),
   };
 });
+
+// The system share sheet of react-native-share, a native module the test runtime does not have.
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  default: { open: jest.fn(async () => ({ success: true, message: '' })) },
+}));

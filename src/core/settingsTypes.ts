@@ -7,6 +7,15 @@ export interface BuildSettings {
   /** Host of the WeChat open-platform calls; ends in "/". */
   wechatApiHost: string;
   wechatAppId: { release: string; debug: string };
+  /**
+   * The universal link registered with the WeChat app id on the open platform ("https://…/");
+   * WeChat returns to the iOS app through it.
+   */
+  wechatUniversalLink: string;
+  /** The host of `wechatUniversalLink`: an associated domain of the iOS app. */
+  wechatUniversalLinkDomain: string;
+  /** The QQ app id of the QQ open platform (digits); QQ returns to the app through "tencent" + id. */
+  qqAppId: string;
   /** WeChat app secrets (32 hexadecimal digits): one for debug builds, one for release and staging. */
   wechatAppSecret: { release: string; debug: string };
   /** Application key of 32 hexadecimal digits. */
@@ -25,7 +34,7 @@ export interface BuildSettings {
   defaultVideo: string;
   /** Whether the development kit gallery can be opened. */
   kitGallery: boolean;
-  /** The build type the web build reports as its own: 0 debug, 1 release, 2 staging. */
+  /** The build type the build reports as its own (`getBuildType`): 0 debug, 1 release, 2 staging. */
   buildType: number;
   /** Address of the hot-update feed; ends in "/". */
   updateFeed: string;

@@ -1,24 +1,41 @@
-import { NativeModules } from 'react-native';
+import * as Application from 'expo-application';
+import Share from 'react-native-share';
 
+import { KelvoraHost } from '../../modules/kelvora-host';
+import { Settings } from '../core/settings';
 import { hostError, type UModules } from './host.types';
 
-type NativeUModules = Partial<UModules>;
-
-function native(): NativeUModules | undefined {
-  return NativeModules.uModules as NativeUModules | undefined;
+function fileUri(path: string): string {
+  return /^file:\/\//i.test(path) ? path : `file://${path}`;
 }
 
-function call<K extends keyof UModules>(name: K): UModules[K] {
-  return ((...args: never[]) => {
-    const fn = native()?.[name] as ((...a: never[]) => Promise<never>) | undefined;
-    if (!fn) return Promise.reject(hostError(`the app shell has no uModules.${name}`, 'E_NO_MODULE'));
-    return fn(...args);
-  }) as UModules[K];
+/**
+ * The system share sheet holding every image at once. A dismissed sheet is the user's choice and
+ * not a failure.
+ */
+export async function openShareSheet(urls: readonly string[], type?: string): Promise<void> {
+  await Share.open({ urls: [...urls], ...(type ? { type } : {}), failOnCancel: false });
 }
 
-/** The general module of our own app shell, bound by name. */
+/**
+ * The app's external cache directory, which the share chooser's target apps can read; null
+ * where the shell has none (iOS, or Android while the shared storage is not mounted).
+ */
+export function externalCacheDirectory(): string | null {
+  return KelvoraHost?.externalCacheDirectory ?? null;
+}
+
+/**
+ * The general host module: the build type is a setting of the build (each build profile sets
+ * its own), the version name is the installed app's, and several images leave through the share
+ * chooser.
+ */
 export const uModules: UModules = {
-  getBuildType: call('getBuildType'),
-  getVersionName: call('getVersionName'),
-  shareImages: call('shareImages'),
+  getBuildType: async () => Settings.buildType,
+  getVersionName: async () => {
+    const version = Application.nativeApplicationVersion;
+    if (!version) throw hostError('the app shell reports no version name', 'E_NO_VERSION');
+    return version;
+  },
+  shareImages: (paths) => openShareSheet(paths.map(fileUri), 'image/jpeg'),
 };

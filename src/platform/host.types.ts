@@ -3,12 +3,15 @@ export interface HostError extends Error {
   code?: number | string;
 }
 
-/** The general module of our own app shell. */
+/** The general host module of our own app shell. */
 export interface UModules {
   /** 0 debug build, 1 release build, 2 staging build. */
   getBuildType(): Promise<number>;
   getVersionName(): Promise<string>;
-  /** Opens the system's share chooser for several images at once (Android). Not awaited. */
+  /**
+   * Opens the system's share chooser for several images at once (Android): the paths of JPEG
+   * copies in the external cache directory. Not awaited; a dismissed chooser is no failure.
+   */
   shareImages(paths: readonly string[]): Promise<void>;
 }
 

@@ -1,33 +1,19 @@
-import { NativeModules } from 'react-native';
-
+import { KelvoraQQ, uQQ } from '../../modules/kelvora-host';
 import { hostError, type QQSdkIOS, type UQQNative } from './host.types';
 
 /** Not installed, as the Android QQ module reports it. */
 const QQ_ABSENT = 404;
 
-type NativeUQQ = Partial<UQQNative>;
-type NativeQQSdk = Partial<QQSdkIOS>;
-
-function android(): NativeUQQ | undefined {
-  return NativeModules.uQQ as NativeUQQ | undefined;
-}
-
-function ios(): NativeQQSdk | undefined {
-  return NativeModules.KelvoraQQ as NativeQQSdk | undefined;
-}
-
 /** The QQ module of the Android app shell; a shell without it has no QQ. */
 export const uQQNative: UQQNative = {
   async checkClientInstalled() {
-    const bridge = android();
-    if (!bridge?.checkClientInstalled) throw hostError('the app shell has no uQQ module', QQ_ABSENT);
-    return bridge.checkClientInstalled();
+    if (!uQQ) throw hostError('the app shell has no uQQ module', QQ_ABSENT);
+    return uQQ.checkClientInstalled();
   },
 
   async shareImage(image, toZone) {
-    const bridge = android();
-    if (!bridge?.shareImage) throw hostError('the app shell has no uQQ module', 'E_NO_MODULE');
-    return bridge.shareImage(image, toZone);
+    if (!uQQ) throw hostError('the app shell has no uQQ module', 'E_NO_MODULE');
+    return uQQ.shareImage(image, toZone);
   },
 };
 
@@ -41,23 +27,20 @@ function withErrCode(error: unknown): unknown {
   return /^-?\d+$/.test(code) ? Object.assign(error, { errCode: Number(code) }) : error;
 }
 
-/** The QQ SDK bridge of the iOS app shell; without it QQ counts as not installed. */
+/** The QQ bridge of the iOS app shell; without it QQ counts as not installed. */
 export const qqSdkIOS: QQSdkIOS = {
   async isQQInstalled() {
-    const bridge = ios();
-    return bridge?.isQQInstalled ? bridge.isQQInstalled() : false;
+    return KelvoraQQ ? KelvoraQQ.isQQInstalled() : false;
   },
 
   async isQQSupportApi() {
-    const bridge = ios();
-    return bridge?.isQQSupportApi ? bridge.isQQSupportApi() : false;
+    return KelvoraQQ ? KelvoraQQ.isQQSupportApi() : false;
   },
 
   async shareImage(share) {
-    const bridge = ios();
-    if (!bridge?.shareImage) throw new Error('QQ cannot be used: the app shell has no KelvoraQQ module');
+    if (!KelvoraQQ) throw new Error('QQ cannot be used: the app shell has no KelvoraQQ module');
     try {
-      return await bridge.shareImage(share);
+      return await KelvoraQQ.shareImage(share);
     } catch (e) {
       throw withErrCode(e);
     }

@@ -1,46 +1,38 @@
-import { NativeModules } from 'react-native';
-
+import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
+import { Settings } from '../core/settings';
 import type { WeChatSdk } from './wechat.types';
 
-type NativeWeChat = Partial<WeChatSdk>;
-
-// Looked up at each call: the app shell registers its modules before the first call, and a
-// shell without the WeChat bridge simply has none.
-function native(): NativeWeChat | undefined {
-  return NativeModules.KelvoraWeChat as NativeWeChat | undefined;
+function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
+  if (!KelvoraWeChat)
+    throw new Error(`WeChat cannot be used: the app shell has no KelvoraWeChat module (${name})`);
+  return KelvoraWeChat;
 }
 
-function missing(name: keyof WeChatSdk): Error {
-  return new Error(`WeChat cannot be used: the app shell has no KelvoraWeChat.${name}`);
-}
-
-/** The WeChat SDK through the native WeChat bridge of our own app shell. */
+/**
+ * The WeChat OpenSDK through our KelvoraWeChat module. Its requests settle with WeChat's own
+ * answer (0 done, -2 cancelled, -4 refused) and fail when WeChat cannot be asked at all.
+ */
 export const wechat: WeChatSdk = {
   async registerApp(appid) {
-    const bridge = native();
-    return bridge?.registerApp ? bridge.registerApp(appid) : false;
+    if (!KelvoraWeChat) return false;
+    return KelvoraWeChat.registerApp(appid, Settings.wechatUniversalLink);
   },
 
   async isInstalled() {
-    const bridge = native();
-    return bridge?.isInstalled ? bridge.isInstalled() : false;
+    return KelvoraWeChat ? KelvoraWeChat.isInstalled() : false;
   },
 
   async sendAuthRequest(scope, state) {
-    const bridge = native();
-    if (!bridge?.sendAuthRequest) throw missing('sendAuthRequest');
-    return bridge.sendAuthRequest(scope, state);
+    return bridge('sendAuthRequest').sendAuthRequest(scope, state);
   },
 
-  async shareImage(share) {
-    const bridge = native();
-    if (!bridge?.shareImage) throw missing('shareImage');
-    return bridge.shareImage(share);
+  async shareImage({ scene, image }) {
+    return bridge('shareImage').shareImage({ scene, image });
   },
 
   async pay(order) {
-    const bridge = native();
-    if (!bridge?.pay) throw missing('pay');
-    return bridge.pay(order);
+    // the six signed values only: the module takes nothing else
+    const { partnerId, prepayId, nonceStr, timeStamp, sign } = order;
+    return bridge('pay').pay({ partnerId, prepayId, nonceStr, timeStamp, package: order.package, sign });
   },
 };

@@ -8,7 +8,13 @@ import { Dialog } from '../../../ui/Dialog';
 import { eShare } from '../cShare';
 import { GOODS, IMAGES, drawPoster, flush, layOut, mountShareTo, target, tick } from './mountShareTo';
 
-const CACHE = 'file:///data/user/0/com.kelvora.client/cache';
+// the external cache directory our host module reports
+const CACHE = 'file:///storage/emulated/0/Android/data/com.kelvora.client/cache';
+jest.mock('../../../../modules/kelvora-host', () => ({
+  KelvoraHost: { externalCacheDirectory: '/storage/emulated/0/Android/data/com.kelvora.client/cache' },
+  uQQ: null,
+  KelvoraQQ: null,
+}));
 
 jest.mock('../../../platform/capture', () => ({ captureView: jest.fn() }));
 const mockCopy = jest.fn<Promise<void>, [string, string]>();
@@ -22,7 +28,13 @@ jest.mock('expo-file-system', () => {
       return mockCopy(this.uri, to.uri);
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///data/user/0/com.kelvora.client/cache' } } };
+  class Directory {
+    uri: string;
+    constructor(uri: string) {
+      this.uri = uri;
+    }
+  }
+  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/com.kelvora.client/cache' } } };
 });
 jest.useFakeTimers();
 

@@ -1,0 +1,14 @@
+package expo.modules.kelvorahost
+
+import expo.modules.kotlin.exception.CodedException
+
+/** The codes the client reads: 404 QQ is not installed, 405 nothing handles the request. */
+internal class QQNotInstalledException :
+  CodedException("404", "QQ is not installed", null)
+
+internal class QQNoHandlerException :
+  CodedException("405", "No screen handles QQ's requests", null)
+
+/** Neither failed (500) nor cancelled (503): the share is not valid in this build. */
+internal class QQShareUnavailableException :
+  CodedException("E_QQ_SDK_MISSING", "This build carries no QQ Open SDK to share with", null)

@@ -1,0 +1,98 @@
+package expo.modules.kelvorawechat
+
+import android.content.Context
+import android.content.Intent
+import com.tencent.mm.opensdk.constants.ConstantsAPI
+import com.tencent.mm.opensdk.modelbase.BaseReq
+import com.tencent.mm.opensdk.modelbase.BaseResp
+import com.tencent.mm.opensdk.modelmsg.SendAuth
+import com.tencent.mm.opensdk.modelmsg.SendMessageToWX
+import com.tencent.mm.opensdk.modelmsg.WXImageObject
+import com.tencent.mm.opensdk.modelmsg.WXMediaMessage
+import com.tencent.mm.opensdk.modelpay.PayReq
+import com.tencent.mm.opensdk.openapi.IWXAPI
+import com.tencent.mm.opensdk.openapi.IWXAPIEventHandler
+import com.tencent.mm.opensdk.openapi.WXAPIFactory
+import expo.modules.kotlin.Promise
+
+/**
+ * The process-wide WeChat API and the requests waiting for WeChat's answer. WeChat answers
+ * through the callback activity, one answer per request; a request waits until then, and a new
+ * request of the same kind takes the place of an unanswered one (the user came back without
+ * answering and tried again).
+ */
+internal object WeChatSession : IWXAPIEventHandler {
+  private var api: IWXAPI? = null
+  private var appId: String = ""
+  private val waiting = HashMap<Int, Promise>()
+
+  fun register(context: Context, id: String): Boolean {
+    val created = WXAPIFactory.createWXAPI(context.applicationContext, id, true)
+    if (!created.registerApp(id)) return false
+    api = created
+    appId = id
+    return true
+  }
+
+  fun isInstalled(context: Context): Boolean =
+    (api ?: WXAPIFactory.createWXAPI(context.applicationContext, null, true)).isWXAppInstalled
+
+  fun authorize(scope: String, state: String, promise: Promise) {
+    val req = SendAuth.Req()
+    req.scope = scope
+    req.state = state
+    send(ConstantsAPI.COMMAND_SENDAUTH, req, promise)
+  }
+
+  fun shareImage(image: ByteArray, scene: WeChatScene, promise: Promise) {
+    val message = WXMediaMessage(WXImageObject(image))
+    message.thumbData = WeChatImage.thumbnail(image)
+    val req = SendMessageToWX.Req()
+    req.transaction = "image${System.currentTimeMillis()}"
+    req.message = message
+    req.scene = when (scene) {
+      WeChatScene.SESSION -> SendMessageToWX.Req.WXSceneSession
+      WeChatScene.TIMELINE -> SendMessageToWX.Req.WXSceneTimeline
+    }
+    send(ConstantsAPI.COMMAND_SENDMESSAGE_TO_WX, req, promise)
+  }
+
+  fun pay(order: PayRecord, promise: Promise) {
+    val req = PayReq()
+    req.appId = appId
+    req.partnerId = order.partnerId
+    req.prepayId = order.prepayId
+    req.nonceStr = order.nonceStr
+    req.timeStamp = order.timeStamp
+    req.packageValue = order.packageValue
+    req.sign = order.sign
+    send(ConstantsAPI.COMMAND_PAY_BY_WX, req, promise)
+  }
+
+  /** Hands an intent that WeChat sent to the callback activity to the SDK. */
+  fun handleIntent(intent: Intent) {
+    api?.handleIntent(intent, this)
+  }
+
+  override fun onReq(req: BaseReq) = Unit
+
+  override fun onResp(resp: BaseResp) {
+    val promise = synchronized(waiting) { waiting.remove(resp.type) } ?: return
+    val answer = mutableMapOf<String, Any?>("errCode" to resp.errCode, "errStr" to resp.errStr)
+    if (resp is SendAuth.Resp) {
+      answer["code"] = resp.code
+      answer["state"] = resp.state
+    }
+    promise.resolve(answer)
+  }
+
+  private fun send(kind: Int, req: BaseReq, promise: Promise) {
+    val wx = api ?: throw NotRegisteredException()
+    val earlier = synchronized(waiting) { waiting.put(kind, promise) }
+    earlier?.reject(RequestSupersededException())
+    if (!wx.sendReq(req)) {
+      synchronized(waiting) { if (waiting[kind] === promise) waiting.remove(kind) }
+      promise.reject(RequestNotSentException())
+    }
+  }
+}

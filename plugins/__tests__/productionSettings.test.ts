@@ -1,0 +1,105 @@
+import type { ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..', '..');
+const EXAMPLE_FILE = readFileSync(join(ROOT, 'config', 'production.example.env'), 'utf8');
+const EXAMPLE = Object.fromEntries(
+  EXAMPLE_FILE.split('\n').flatMap((line) => {
+    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
+    return match ? [[match[1]!, match[2]!]] : [];
+  }),
+);
+
+const saved = { ...process.env };
+afterEach(() => {
+  process.env = { ...saved };
+});
+
+/** The app config as a build with these settings (and no others of ours) reads it. */
+function configWith(settings: Record<string, string | undefined>): ExpoConfig {
+  for (const key of Object.keys(process.env)) if (key.startsWith('KELVORA_')) delete process.env[key];
+  for (const [key, value] of Object.entries(settings)) if (value !== undefined) process.env[key] = value;
+  let config: ExpoConfig | undefined;
+  jest.isolateModules(() => {
+    config = (require('../../app.config') as { default: ExpoConfig }).default;
+  });
+  return config!;
+}
+
+it('the example names every setting the app config reads, each under a comment line', () => {
+  const read = new Set(readFileSync(join(ROOT, 'app.config.ts'), 'utf8').match(/KELVORA_[A-Z0-9_]+/g));
+  const lines = EXAMPLE_FILE.split('\n');
+  for (const name of read) {
+    const at = lines.findIndex((line) => line.startsWith(`${name}=`));
+    expect([name, at >= 0]).toEqual([name, true]);
+    expect([name, lines[at - 1]!.startsWith('# ')]).toEqual([name, true]);
+  }
+});
+
+it('a production build with the example settings carries the new ones and hands them to the shell plugin', () => {
+  const config = configWith(EXAMPLE);
+  expect(config.extra).toMatchObject({
+    profile: 'production',
+    qqAppId: EXAMPLE.KELVORA_QQ_APPID,
+    wechatUniversalLink: EXAMPLE.KELVORA_WECHAT_UNIVERSAL_LINK,
+    wechatUniversalLinkDomain: EXAMPLE.KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN,
+    buildType: 1,
+  });
+  expect(config.plugins).toContainEqual([
+    './plugins/withKelvoraShell',
+    {
+      wechatAppIds: [EXAMPLE.KELVORA_WECHAT_APPID_RELEASE, EXAMPLE.KELVORA_WECHAT_APPID_DEBUG],
+      qqAppId: EXAMPLE.KELVORA_QQ_APPID,
+      universalLinkDomain: EXAMPLE.KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN,
+    },
+  ]);
+});
+
+it.each([
+  ['the QQ app id is missing', { KELVORA_QQ_APPID: undefined }, /Missing build setting KELVORA_QQ_APPID/],
+  [
+    'the universal link is missing',
+    { KELVORA_WECHAT_UNIVERSAL_LINK: undefined },
+    /KELVORA_WECHAT_UNIVERSAL_LINK /,
+  ],
+  [
+    'its domain is missing',
+    { KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN: undefined },
+    /KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN/,
+  ],
+  [
+    'the link lies on another domain',
+    { KELVORA_WECHAT_UNIVERSAL_LINK: 'https://other.example.invalid/wx/' },
+    /not on/,
+  ],
+  [
+    'the link is not https',
+    { KELVORA_WECHAT_UNIVERSAL_LINK: 'http://links.example.invalid/wechat/' },
+    /https/,
+  ],
+  ['the QQ app id is not digits', { KELVORA_QQ_APPID: 'tencent1' }, /digits/],
+  ['the picture hosts are missing', { KELVORA_IMAGE_HOSTS: undefined }, /KELVORA_IMAGE_HOSTS/],
+  ['the picture hosts are empty', { KELVORA_IMAGE_HOSTS: '' }, /KELVORA_IMAGE_HOSTS/],
+  ['the picture hosts name no host', { KELVORA_IMAGE_HOSTS: ' , ' }, /KELVORA_IMAGE_HOSTS/],
+  ['the build type is unknown', { KELVORA_BUILD_TYPE: '5' }, /KELVORA_BUILD_TYPE/],
+  [
+    'the update certificate is missing',
+    { KELVORA_UPDATES_CERTIFICATE: undefined },
+    /KELVORA_UPDATES_CERTIFICATE/,
+  ],
+])('a production build fails when %s', (_, change, message) => {
+  expect(() => configWith({ ...EXAMPLE, ...change })).toThrow(message);
+});
+
+it('the picture hosts come one per comma, blanks and empty entries dropped', () => {
+  const hosts = ' img.example.com, cdn.example.com:8443 ,';
+  expect(configWith({ ...EXAMPLE, KELVORA_IMAGE_HOSTS: hosts }).extra?.imageHosts).toEqual([
+    'img.example.com',
+    'cdn.example.com:8443',
+  ]);
+});
+
+it('the sandbox build needs none of them', () => {
+  expect(configWith({}).extra).toMatchObject({ profile: 'sandbox', qqAppId: expect.stringMatching(/^\d+$/) });
+});
