@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 // Dates in tests read in China's time zone, where the app's users are.
 process.env.TZ = 'Asia/Shanghai';
 
@@ -7,6 +9,14 @@ const CLIENT_TRANSFORM_IGNORE = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: a worker keeps more than one core busy (V8's collector and compiler threads,
+  // the servers and command lines the sandbox tests start), and with one worker a core the
+  // slowest tests took twice as long for a suite no faster. The browser journeys run after Jest
+  // has finished (scripts/test.ts), so each has the machine to itself.
+  maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // No test waits on the wall clock, but a busy 8-core machine with a cold transform cache took
+  // over 5 s for the first render of a screen file; a hang still fails well within a minute.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'client',

@@ -16,25 +16,23 @@ interface Cli {
   readonly exited: Promise<number | null>;
 }
 
-/** Runs the sandbox's command line and waits until it prints its address. */
+/**
+ * Runs the sandbox's command line and waits for the line with its address, which it prints once
+ * it listens: however long a busy machine takes to start it, never a fixed time.
+ */
 function runCli(args: string[]): Promise<Cli> {
   const child = spawn(TSX, [MAIN, ...args], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`no address printed:\n${out}\n${err}`)), 20000);
     child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /^http:\/\/localhost:(\d+)$/m.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: `http://127.0.0.1:${m[1]}`, exited });
-      }
+      if (m) resolve({ child, url: `http://127.0.0.1:${m[1]}`, exited });
     });
     void exited.then((code) => {
-      clearTimeout(timer);
       reject(new Error(`exited with ${code} before printing an address:\n${out}\n${err}`));
     });
   });
