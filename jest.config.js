@@ -9,13 +9,13 @@ const CLIENT_TRANSFORM_IGNORE = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // Half the cores: a worker keeps more than one core busy (V8's collector and compiler threads,
-  // the servers and command lines the sandbox tests start), and with one worker a core the
-  // slowest tests took twice as long for a suite no faster. The browser journeys run after Jest
-  // has finished (scripts/test.ts), so each has the machine to itself.
+  // Half the cores: a worker is more than one thread (V8's collector and compiler, and the
+  // servers and command lines of the sandbox tests). With a worker a core the suite was no
+  // faster, took more CPU time and ran its slowest tests twice as long. The browser journeys
+  // run after Jest has finished (scripts/test.ts), so each has the machine to itself.
   maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
-  // No test waits on the wall clock, but a busy 8-core machine with a cold transform cache took
-  // over 5 s for the first render of a screen file; a hang still fails well within a minute.
+  // No test waits on the wall clock, but with every core busy and a cold transform cache the
+  // first render of a screen file took over 6 s; a hang still fails within half a minute.
   testTimeout: 30_000,
   projects: [
     {
