@@ -148,7 +148,11 @@ const config: ExpoConfig = {
       } satisfies KelvoraShellProps,
     ],
   ],
-  extra: { ...extra, profile },
+  // The app has no Expo Router, but Expo's CLI looks for a router root in every project and
+  // announces "Using src/app as the root directory for Expo Router." when it finds our src/app.
+  // Naming the folder it would pick anyway ends the search (and the line) and leaves the
+  // bundler's options as they were.
+  extra: { ...extra, profile, router: { root: 'src/app' } },
 };
 
 export default config;

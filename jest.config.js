@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 // Dates in tests read in China's time zone, where the app's users are.
 process.env.TZ = 'Asia/Shanghai';
 
@@ -7,6 +9,14 @@ const CLIENT_TRANSFORM_IGNORE = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: a worker is more than one thread (V8's collector and compiler, and the
+  // servers and command lines of the sandbox tests). With a worker a core the suite was no
+  // faster, took more CPU time and ran its slowest tests twice as long. The browser journeys
+  // run after Jest has finished (scripts/test.ts), so each has the machine to itself.
+  maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  // No test waits on the wall clock, but with every core busy and a cold transform cache the
+  // first render of a screen file took over 6 s; a hang still fails within half a minute.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'client',

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { findChromium } from './scripts/lib';
 
@@ -8,7 +9,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: './test-results/e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores, on CI as on a desk: a journey's worker runs its own sandbox and a Chromium
+  // of several processes, and mostly waits on the page; Jest has finished before they start.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

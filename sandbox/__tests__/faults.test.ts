@@ -1,3 +1,4 @@
+import { MAX_SLOW_MS } from '../src/faults';
 import { postJson, startTestServer, type TestServer } from './helpers';
 
 const VERSION = '/api/advice/version';
@@ -123,15 +124,15 @@ describe('fault injection', () => {
 describe('a slow fault and shutdown', () => {
   it('does not hold up closing the server', async () => {
     const server = await startTestServer();
+    // longer than any test may take: a close that waited for it could not pass
     await server.json(
       '/sandbox/control/faults',
-      postJson({ path: 'advice/version', kind: 'slow', ms: 60000 }),
+      postJson({ path: 'advice/version', kind: 'slow', ms: MAX_SLOW_MS }),
     );
+    const arrived = new Promise((resolve) => server.app.server.once('request', resolve));
     const pending = fetch(server.url + VERSION).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const started = Date.now();
+    await arrived;
     await server.close();
-    expect(Date.now() - started).toBeLessThan(5000);
     await pending;
   });
 });

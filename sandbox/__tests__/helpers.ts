@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { create as createQr } from 'qrcode';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -20,13 +21,44 @@ export interface TestServer {
 
 export const T0 = Date.UTC(2025, 4, 20, 2, 0, 0);
 
+/**
+ * The demo data as a server started at T0 leaves it, every area seeded. Seeding takes most of a
+ * server's start, so it is done once a test file and each test gets a copy of the result.
+ */
+let seededImage: Promise<Buffer> | undefined;
+
+function seededDemoData(): Promise<Buffer> {
+  seededImage ??= (async () => {
+    const { db } = openDatabase(':memory:', { now: T0 });
+    const app = buildServer({ db, clock: () => T0, staticDir: null });
+    await app.ready();
+    // Keys a data file makes for itself on first use (the invitation key) stay out of the
+    // copy: every test's database makes its own, as a new data file would.
+    db.prepare(
+      `DELETE FROM meta WHERE key NOT IN ('schema_version', 'seeded_at', 'seed') AND key NOT LIKE '%\\_seeded' ESCAPE '\\'`,
+    ).run();
+    const image = db.serialize();
+    await app.close();
+    db.close();
+    return image;
+  })();
+  return seededImage;
+}
+
+/** A fresh in-memory database holding the seeded demo data, connected as openDatabase connects. */
+async function freshDatabase(): Promise<Db> {
+  const db = new Database(await seededDemoData());
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
 /** A server on a free port with a fresh in-memory database; `setup` may add routes first. */
 export async function startTestServer(
   options: { staticDir?: string | null; setup?: (app: FastifyInstance, db: Db) => void } = {},
 ): Promise<TestServer> {
   const clock = { now: T0 };
   const notices: string[] = [];
-  const { db } = openDatabase(':memory:', { now: clock.now });
+  const db = await freshDatabase();
   const app = buildServer({
     db,
     clock: () => clock.now,

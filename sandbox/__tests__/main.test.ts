@@ -6,8 +6,17 @@ import { join } from 'node:path';
 import { REPO_ROOT } from '../src/config';
 import { startSandbox } from '../src/main';
 
-const TSX = join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
 const MAIN = join(REPO_ROOT, 'sandbox', 'src', 'main.ts');
+/**
+ * The command line run by node itself with tsx's loader, so that a signal reaches the sandbox's
+ * own handlers: the tsx launcher relays a signal to its child and kills it when the child has
+ * not confirmed within 30 ms, which a busy machine misses.
+ */
+const spawnCli = (args: string[]) =>
+  spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 
 interface Cli {
   readonly child: ChildProcess;
@@ -16,25 +25,23 @@ interface Cli {
   readonly exited: Promise<number | null>;
 }
 
-/** Runs the sandbox's command line and waits until it prints its address. */
+/**
+ * Runs the sandbox's command line and waits for the line with its address, which it prints once
+ * it listens: however long a busy machine takes to start it, never a fixed time.
+ */
 function runCli(args: string[]): Promise<Cli> {
-  const child = spawn(TSX, [MAIN, ...args], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawnCli(args);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`no address printed:\n${out}\n${err}`)), 20000);
     child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /^http:\/\/localhost:(\d+)$/m.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, url: `http://127.0.0.1:${m[1]}`, exited });
-      }
+      if (m) resolve({ child, url: `http://127.0.0.1:${m[1]}`, exited });
     });
     void exited.then((code) => {
-      clearTimeout(timer);
       reject(new Error(`exited with ${code} before printing an address:\n${out}\n${err}`));
     });
   });
@@ -54,7 +61,7 @@ describe('the command line', () => {
   });
 
   it('refuses an unknown flag with the usage', async () => {
-    const child = spawn(TSX, [MAIN, '--bogus'], { cwd: REPO_ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawnCli(['--bogus']);
     let err = '';
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));

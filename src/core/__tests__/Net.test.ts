@@ -183,13 +183,16 @@ describe('fetVersion and fetRole', () => {
   });
 
   it('answers no link for the same version, and keeps the further fields', async () => {
+    // signed in, and still no token: the check runs before a stored token is known to be good
+    Net._token = '3_tok';
     fetchMock.mockReturnValue(
       version({ version: '1.0.0', iosversion: '1.0.0', android: 'a', ios: 'i', note: 'n' }),
     );
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: '', applied: 1, note: 'n' });
     const { url, init } = sent();
     expect(url).toBe(`${Settings.apiBaseProd}advice/version`);
-    expect(init).toMatchObject({ method: 'GET', headers: {} });
+    expect(init.method).toBe('GET');
+    expect(Object.keys(init.headers ?? {})).toEqual([]);
     expect(retain).not.toHaveBeenCalled();
   });
 
@@ -206,7 +209,8 @@ describe('fetVersion and fetRole', () => {
     expect(await Net.fetRole('3_tok')).toEqual({ success: false, error: '未登录' });
     const { url, init } = sent();
     expect(url).toBe(`${Settings.apiBaseProd}team/myRole`);
-    expect(init).toMatchObject({ method: 'POST', headers: { token: '3_tok' } });
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ token: '3_tok' });
     expect(init.body).toBeUndefined();
     expect(toast).not.toHaveBeenCalled();
     expect(retain).not.toHaveBeenCalled();

@@ -61,10 +61,11 @@ function pngSize(png: Buffer): { width: number; height: number } {
 }
 
 function paeth(a: number, b: number, c: number): number {
+  // no Math.abs: a global read in the test sandbox is slow, and this runs for millions of bytes
   const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
+  const pa = p > a ? p - a : a - p;
+  const pb = p > b ? p - b : b - p;
+  const pc = p > c ? p - c : c - p;
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
@@ -95,27 +96,28 @@ function decode(png: Buffer): Decoded {
   const px = Buffer.alloc(stride * height);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
+    if (filter > 4) throw new Error(`bad filter ${filter}`);
     for (let x = 0; x < stride; x++) {
       const v = raw[y * (stride + 1) + 1 + x];
       const a = x >= bpp ? px[y * stride + x - bpp] : 0;
       const b = y > 0 ? px[(y - 1) * stride + x] : 0;
       const c = x >= bpp && y > 0 ? px[(y - 1) * stride + x - bpp] : 0;
-      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
-      if (pred === undefined) throw new Error(`bad filter ${filter}`);
+      // a branch, not a table of the five predictions: the 3x pictures have millions of bytes
+      const pred =
+        filter === 0 ? 0 : filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : paeth(a, b, c);
       px[y * stride + x] = (v + pred) & 0xff;
     }
   }
+  if (type === 6) return { width, height, rgba: px };
   const rgba = Buffer.alloc(width * height * 4);
   for (let i = 0; i < width * height; i++) {
-    if (type === 6) px.copy(rgba, i * 4, i * 4, i * 4 + 4);
-    else if (type === 2) {
-      px.copy(rgba, i * 4, i * 3, i * 3 + 3);
-      rgba[i * 4 + 3] = 255;
-    } else {
-      const k = px[i];
-      palette.copy(rgba, i * 4, k * 3, k * 3 + 3);
-      rgba[i * 4 + 3] = k < trns.length ? trns[k] : 255;
-    }
+    const k = px[i];
+    const source = type === 2 ? px : palette;
+    const from = type === 2 ? i * 3 : k * 3;
+    rgba[i * 4] = source[from];
+    rgba[i * 4 + 1] = source[from + 1];
+    rgba[i * 4 + 2] = source[from + 2];
+    rgba[i * 4 + 3] = type === 2 ? 255 : k < trns.length ? trns[k] : 255;
   }
   return { width, height, rgba };
 }

@@ -1,29 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
-import { Net, type Envelope } from '../../../core/Net';
+import type { Envelope } from '../../../core/Net';
+import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
 import { Dialog } from '../../../ui/Dialog';
 import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { Cash } from '../Cash';
 
 jest.useFakeTimers();
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
 
 /** The balances as `member/cash` sends them, in fen. */
 const cashReply = (fields: Record<string, unknown> = {}): Envelope => ({
@@ -39,19 +27,7 @@ let toast: jest.SpyInstance;
 
 async function mount(replies: Record<string, Reply> = {}) {
   sent = serve({ 'member/cash': cashReply(), 'member/apply': OK, ...replies });
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Cash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Cash" component={Cash} />
-          <Stack.Screen name="CashRecord" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack([{ name: 'Cash', component: Cash }, 'CashRecord']);
   await settle();
 }
 
@@ -81,15 +57,9 @@ function appliedQuery(): [string, string][] {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
+  toast = freshScreen('3_signed-in');
   // the route table reads the header button's action from the screen's parameters, a function
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
-  Net._token = '3_signed-in';
-  act(() => jest.advanceTimersByTime(1000));
+  allowFunctionParams();
 });
 
 afterEach(() => {

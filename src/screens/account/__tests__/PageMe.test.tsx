@@ -1,43 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import { TABS } from '../../../app/PageMain';
-import type { RootParamList, TabParamList } from '../../../app/routes';
+import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
-import { Net } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { ME_ICON_ENTRIES, ME_LIST_ENTRIES, meEntryTestId, PageMe, type MeEntryId } from '../PageMe';
 
 jest.useFakeTimers();
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
-
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="PageMe" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="PageVip" component={Named} />
-      <Tab.Screen name="PageMe" component={PageMe} />
-    </Tab.Navigator>
-  );
-}
+const Tabs = tabsOf(['PageVip', { name: 'PageMe', component: PageMe }], 'PageMe');
 
 const OPENED = [
   'Info',
@@ -75,21 +52,7 @@ let toast: jest.SpyInstance;
 /** The main stack with the Me tab shown, as the app runs it. */
 async function mount(reply: Reply | null = meReply()) {
   sent = serve(reply ? { 'member/me': reply } : {});
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="PageMain" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PageMain" component={Tabs} />
-          {OPENED.map((name) => (
-            <Stack.Screen key={name} name={name} component={Named} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack([{ name: 'PageMain', component: Tabs }, ...OPENED]);
   await settle();
 }
 
@@ -120,13 +83,8 @@ const press = (id: MeEntryId) => fireEvent.press(screen.getByTestId(meEntryTestI
 const GATE_TEXT = '推广赚钱/团队管理 是 运营商/代理 特权, 请前往 会员中心 申请成为 运营商';
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  Net._token = '1_signed-in';
+  toast = freshScreen();
   cTemp.setRoleId(undefined);
-  // past the push guard and the toasts of the previous test
-  act(() => jest.advanceTimersByTime(5000));
 });
 
 describe('PageMe: the record', () => {

@@ -1,24 +1,15 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
-import type { RootParamList, TabParamList } from '../../../app/routes';
+import type { RootParamList } from '../../../app/routes';
 import { cSys } from '../../../bridge/cSys';
 import { Jpp } from '../../../core/helpers';
-import { Net } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
 import { wechat } from '../../../platform/wechat';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import { allowFunctionParams, freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageVip } from '../PageVip';
 import { PageVipPay } from '../PageVipPay';
@@ -26,20 +17,7 @@ import { vipFigureTestId } from '../vip/VipMember';
 
 jest.useFakeTimers();
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
-
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="PageVip" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="PageVip" component={PageVip} />
-    </Tab.Navigator>
-  );
-}
+const Tabs = tabsOf([{ name: 'PageVip', component: PageVip }]);
 
 /** The operator as `member/me` sends it: money in fen. */
 const OPERATOR = Object.freeze({
@@ -76,21 +54,12 @@ let toast: jest.SpyInstance;
 async function mount(roleId: number | undefined, replies: Record<string, Reply> = {}) {
   cTemp.setRoleId(roleId);
   sent = serve({ 'member/me': meReply(), 'member/memberDetail': detailReply, ...replies });
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="PageMain" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PageMain" component={Tabs} />
-          <Stack.Screen name="PageVipPay" component={PageVipPay} />
-          <Stack.Screen name="Team" component={Named} />
-          <Stack.Screen name="Spread" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack([
+    { name: 'PageMain', component: Tabs },
+    { name: 'PageVipPay', component: PageVipPay },
+    'Team',
+    'Spread',
+  ]);
   await settle();
 }
 
@@ -129,17 +98,9 @@ const agreeAndBecome = async () => {
 };
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  // the return handler is a function parameter by design, which React Navigation warns about
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
-  Net._token = '1_signed-in';
-  // past the push guard and the toasts of the previous test
-  act(() => jest.advanceTimersByTime(5000));
+  toast = freshScreen();
+  // the pay page's return handler
+  allowFunctionParams();
 });
 
 describe('PageVip: the face by role', () => {

@@ -1,32 +1,18 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
 import { cSys } from '../../../bridge/cSys';
 import { Color } from '../../../core/helpers';
-import { Net } from '../../../core/Net';
 import { wechat } from '../../../platform/wechat';
 import type { WeChatAnswer } from '../../../platform/wechat.types';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
 import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageVipPay } from '../PageVipPay';
 
 jest.useFakeTimers();
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
 
 /** The signed order as `wx/wechatOrderPay` sends it. */
 const ORDER = Object.freeze({
@@ -48,20 +34,7 @@ let pay: jest.SpyInstance;
 /** The pay page opened over two screens, so that a wrong close would show. */
 async function open(reply: Reply | null = orderReply, withHandler = true) {
   sent = serve(reply ? { 'wx/wechatOrderPay': reply } : {});
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="PageMain" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PageMain" component={Named} />
-          <Stack.Screen name="Team" component={Named} />
-          <Stack.Screen name="PageVipPay" component={PageVipPay} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack(['PageMain', 'Team', { name: 'PageVipPay', component: PageVipPay }]);
   await settle();
   act(() => Navigator.pushNow('Team'));
   act(() => Navigator.pushNow('PageVipPay', withHandler ? { onPop } : undefined));
@@ -76,19 +49,12 @@ const press = async () => {
 const orders = () => sent.filter((s) => s.path === 'wx/wechatOrderPay');
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  // the return handler is a function parameter by design, which React Navigation warns about
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
+  toast = freshScreen();
+  // the return handler is a function parameter by design
+  allowFunctionParams();
   onPop = jest.fn();
   pay = jest.spyOn(wechat, 'pay').mockResolvedValue({ errCode: 0 });
   jest.spyOn(cSys, 'isWechatInstalled').mockReturnValue(true);
-  Net._token = '1_signed-in';
-  act(() => jest.advanceTimersByTime(5000));
 });
 
 describe('PageVipPay', () => {

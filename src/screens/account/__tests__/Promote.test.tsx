@@ -1,28 +1,14 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
-import { Net, type Envelope } from '../../../core/Net';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import type { Envelope } from '../../../core/Net';
+import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { Promote } from '../team/Promote';
 
 jest.useFakeTimers();
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
 
 const FAN = Object.freeze({ id: 2, image: 'https://img.example/2.png', username: '优惠达人', roleId: 3 });
 const CONFIRM = '确定将 优惠达人 升级为代理?';
@@ -39,19 +25,7 @@ let toast: jest.SpyInstance;
 async function mount(reply: Reply | null = { success: true, data: true }) {
   sent = serve(reply ? { 'member/upAgent': reply } : {});
   onPop = jest.fn();
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Team" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Team" component={Named} />
-          <Stack.Screen name="Promote" component={Promote} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack(['Team', { name: 'Promote', component: Promote }]);
   await settle();
   act(() => Navigator.pushNow('Promote', { data: FAN, onPop }));
   await settle();
@@ -76,11 +50,9 @@ async function confirmInDialog() {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  Net._token = '1_signed-in';
-  act(() => jest.advanceTimersByTime(5000));
+  toast = freshScreen();
+  // the promotion page's return handler
+  allowFunctionParams();
 });
 
 describe('Promote: the ratio', () => {

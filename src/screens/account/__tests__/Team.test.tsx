@@ -1,30 +1,17 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
-import { Net, type Envelope } from '../../../core/Net';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import type { Envelope } from '../../../core/Net';
+import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
 import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { Promote } from '../team/Promote';
 import { Team } from '../Team';
 
 jest.useFakeTimers();
-
-const Stack = createNativeStackNavigator<RootParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
 
 /** The member records of the Me page after `toMe`: money in yuan. */
 const OPERATOR = Object.freeze({
@@ -89,20 +76,11 @@ let toast: jest.SpyInstance;
 
 /** The stack with Team opened on the record; the promotion page is the real one. */
 async function mount(record: Record<string, unknown> | undefined) {
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="Team" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Team" component={Team} initialParams={record ? { data: record } : undefined} />
-          <Stack.Screen name="TeamDetail" component={Named} />
-          <Stack.Screen name="Promote" component={Promote} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack([
+    { name: 'Team', component: Team, initialParams: record ? { data: record } : undefined },
+    'TeamDetail',
+    { name: 'Promote', component: Promote },
+  ]);
   await settle();
 }
 
@@ -130,11 +108,9 @@ function reachesPress(element: Instance): boolean {
 const pastGuard = () => act(() => jest.advanceTimersByTime(700));
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  Net._token = '1_signed-in';
-  act(() => jest.advanceTimersByTime(5000));
+  toast = freshScreen();
+  // the promotion page's return handler
+  allowFunctionParams();
 });
 
 describe('Team: an operator', () => {

@@ -44,7 +44,8 @@ describe('PageKefu', () => {
     await open();
     const [url, init] = fetchMock.mock.calls[0];
     expect(url.endsWith('advice/customer')).toBe(true);
-    expect(init).toMatchObject({ method: 'GET', headers: {} });
+    expect(init.method).toBe('GET');
+    expect(init.headers).not.toHaveProperty('token');
     expect(screen.getByText('微信客服: Kelvora 客服')).toBeTruthy();
   });
 

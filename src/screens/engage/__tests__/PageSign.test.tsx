@@ -1,40 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
-import type { RootParamList, TabParamList } from '../../../app/routes';
-import { Net } from '../../../core/Net';
+import type { RootParamList } from '../../../app/routes';
 import { cTemp } from '../../../core/session';
-import { Dialog } from '../../../ui/Dialog';
-import { Overlay } from '../../../ui/overlay';
-import { OverlayHost } from '../../../ui/OverlayHost';
+import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageSign, signTaskTestId, type TaskId } from '../PageSign';
 
 jest.useFakeTimers();
 
-const Stack = createNativeStackNavigator<RootParamList>();
-const Tab = createBottomTabNavigator<TabParamList>();
-
-function Named({ route }: { route: { name: string } }) {
-  return <Text>{`route:${route.name}`}</Text>;
-}
-
-function Tabs() {
-  return (
-    <Tab.Navigator initialRouteName="Homes" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Homes" component={Named} />
-      <Tab.Screen name="PageVip" component={Named} />
-    </Tab.Navigator>
-  );
-}
+const Tabs = tabsOf(['Homes', 'PageVip'], 'Homes');
 
 const SIGNED = '今日已签到+5积分, 明天再来';
 const CASHED = '兑现完毕,可前往个人中心查看预估收入';
@@ -54,21 +31,12 @@ let toast: jest.SpyInstance;
 /** The main page with the points page pushed over it, as "签到" of the home page opens it. */
 async function mount(replies: Record<string, Reply> = { 'score/myScore': scoreReply() }) {
   sent = serve(replies);
-  ref = createNavigationContainerRef<RootParamList>();
-  Navigator.setNavigatorRef(ref);
-  render(
-    <>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator initialRouteName="PageMain" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="PageMain" component={Tabs} />
-          <Stack.Screen name="PageSign" component={PageSign} />
-          <Stack.Screen name="Apps" component={Named} />
-          <Stack.Screen name="Spread" component={Named} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </>,
-  );
+  ref = renderStack([
+    { name: 'PageMain', component: Tabs },
+    { name: 'PageSign', component: PageSign },
+    'Apps',
+    'Spread',
+  ]);
   act(() => Navigator.push('PageSign'));
   await settle();
   // past the push guard of opening the page
@@ -97,13 +65,8 @@ const signedLook = () => ({
 });
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  for (const entry of Overlay.entries()) Overlay.hide(entry.key);
-  toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  Net._token = '1_signed-in';
+  toast = freshScreen();
   cTemp.setRoleId(1);
-  // past the push guard and the toasts of the previous test
-  act(() => jest.advanceTimersByTime(5000));
 });
 
 describe('PageSign: the record', () => {

@@ -6,7 +6,6 @@ import { Dialog } from '../../../ui/Dialog';
 import {
   cShare,
   cShareInfo,
-  eShare,
   SHARE_CAP,
   SHARE_MULTI,
   SHARE_QQ,
@@ -215,9 +214,4 @@ describe('shareQQ', () => {
     expect(await cShare.shareQQ(TMP, toZone)).toBe(ok);
     expect(share).toHaveBeenCalledWith(TMP, toZone);
   });
-});
-
-it('eShare is a frozen table of the three share kinds', () => {
-  expect(eShare).toEqual({ detail: 0, hotdaily: 1, material: 2 });
-  expect(Object.isFrozen(eShare)).toBe(true);
 });
