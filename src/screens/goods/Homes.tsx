@@ -131,7 +131,7 @@ function openSearch(appIdx: AppIdx, keyword: string): void {
 
 function ClipboardDialog({ text, children }: { text: string; children: ReactNode }) {
   return (
-    <Oview.Dim>
+    <Oview.View>
       <Oview.Msg style={styles.dialog} testID="clipboard-dialog">
         <Image source={Images.zhinengsousuo} style={styles.picture} />
         <Label style={styles.dialogText} numberOfLines={4} ellipsizeMode="tail">
@@ -139,7 +139,7 @@ function ClipboardDialog({ text, children }: { text: string; children: ReactNode
         </Label>
         <View style={styles.dialogRow}>{children}</View>
       </Oview.Msg>
-    </Oview.Dim>
+    </Oview.View>
   );
 }
 

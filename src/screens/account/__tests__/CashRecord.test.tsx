@@ -95,7 +95,7 @@ describe('CashRecord', () => {
     expect(screen.getByText('没有更多')).toBeTruthy();
   });
 
-  it('shows the list\'s own end text when there are no requests', async () => {
+  it("shows the list's own end text when there are no requests", async () => {
     serveRecords([]);
     mount();
     await settle();

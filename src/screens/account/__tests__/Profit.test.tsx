@@ -86,7 +86,10 @@ describe('Profit', () => {
   });
 
   it('shows 0 for amounts the reply leaves out, and counts as they came: a missing one shows nothing', async () => {
-    await open({ success: true, data: { inCome: '150', todayOder: null, yesdayOder: '12', yesMondayOder: 0 } });
+    await open({
+      success: true,
+      data: { inCome: '150', todayOder: null, yesdayOder: '12', yesMondayOder: 0 },
+    });
     expect(figures()).toEqual([
       ['1.5', ''],
       ['0', '0', ''],
