@@ -161,7 +161,6 @@ export function Cash() {
             value={account}
             onChangeText={setAccount}
             placeholder="支付宝账号或支付宝手机号"
-            placeholderTextColor={Color.c9}
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="支付宝"
@@ -184,7 +183,6 @@ export function Cash() {
             value={money}
             onChangeText={setMoney}
             placeholder="输入整数"
-            placeholderTextColor={Color.c9}
             accessibilityLabel="提现金额"
             testID="cash-money"
           />
