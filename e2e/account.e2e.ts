@@ -1,4 +1,5 @@
 import { control, expect, smsCode, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide, signInAs } from './journeys';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -48,7 +49,7 @@ test('the Me page opens the invitation poster, which copies its link and shares'
 
 test('a kept goods item is listed among the favourites and deleted there', async ({ page, shot }) => {
   await signInAs(page);
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   const title = (await page.getByTestId('home-goods-0').innerText()).split('\n')[0];
   await page.getByTestId('home-goods-0').click();
   await expect(page.getByTestId('goods-banner')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { control, expect, openApp, shotPath, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide } from './journeys';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -66,14 +67,15 @@ test('the home page shows its sections and pages further goods', async ({ page, 
   await expect(page.getByTestId('home-hotcakes')).toBeAttached();
   await page.getByTestId('home-hotcakes').scrollIntoViewIfNeeded();
   await shot('home-hotcakes');
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
+  await expect(page.getByText('为您精选')).toBeVisible();
   await expect(page.getByTestId('home-goods-0')).toBeVisible();
   await shot('home-goods');
   // the list pages on as the user scrolls
   // (scroll again while waiting: a page that arrives after the list came to its end needs another scroll)
   await expect
     .poll(async () => {
-      await scrollList(page, 1500);
+      await page.getByTestId('home-list').evaluate((list) => list.scrollBy(0, 1500));
       return page.getByTestId('home-goods-25').count();
     })
     .toBeGreaterThan(0);
@@ -172,7 +174,7 @@ test('a goods detail converts, opens the coupon page and keeps a favourite', asy
   shot,
 }) => {
   await signIn(page);
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   await page.getByTestId('home-goods-0').click();
   await expect(page.getByTestId('goods-banner')).toBeVisible();
   await expect(page.getByTestId('goods-banner-counter')).toBeVisible();
