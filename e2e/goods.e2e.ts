@@ -23,18 +23,6 @@ async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
 }
 
-/** Scrolls the largest scrolling area on screen (the list) by a distance. */
-async function scrollList(page: Page, by: number): Promise<void> {
-  await page.evaluate((distance) => {
-    const areas = Array.from(document.querySelectorAll('div')).filter(
-      (d) =>
-        d.scrollHeight > d.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
-    );
-    const list = areas.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    list?.scrollBy(0, distance);
-  }, by);
-}
-
 /** The prices after coupon of the goods cells shown, in order. */
 async function shownPrices(page: Page, count: number): Promise<number[]> {
   const prices: number[] = [];
