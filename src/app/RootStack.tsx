@@ -37,6 +37,7 @@ import { PageLogin } from '../screens/login/PageLogin';
 import { ShareTo } from '../screens/share/ShareTo';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
+import { Navigator } from './Navigator';
 import { PageMain } from './PageMain';
 import type { RootParamList, RouteName } from './routes';
 
@@ -77,17 +78,17 @@ const ROUTES: { [R in RouteName]: RouteRow<R> } = {
   Info: { component: Info, options: light('个人信息') },
   Cash: {
     component: Cash,
-    options: ({ route }) => ({
+    options: {
       ...theme('提现'),
       headerRight: () => (
         <NavTheme.Touch
           title="提现记录"
           accessibilityRole="button"
           testID="cash-record-open"
-          onPress={() => route.params?.onRecord?.()}
+          onPress={() => Navigator.push('CashRecord')}
         />
       ),
-    }),
+    },
   },
   CashRecord: { component: CashRecord, options: light('提现记录') },
   Team: { component: Team, options: theme('我的团队') },

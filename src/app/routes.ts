@@ -32,13 +32,13 @@ export type RootParamList = {
     data?: RouteRecord;
     datas?: readonly RouteRecord[];
   };
-  PageVipPay: { onPop?: () => void } | undefined;
+  PageVipPay: undefined;
   Info: { data: RouteRecord };
-  Cash: { onRecord?: () => void } | undefined;
+  Cash: undefined;
   CashRecord: undefined;
   Team: { data?: RouteRecord } | undefined;
   TeamDetail: { data: RouteRecord & { roleId?: number } };
-  Promote: { data: RouteRecord; onPop?: () => void };
+  Promote: { data: RouteRecord };
   Favorite: undefined;
   Profit: { data?: RouteRecord } | undefined;
   Order: undefined;

@@ -151,14 +151,6 @@ describe('Cash: the balances', () => {
     expect(Dialog.refs).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
   });
-
-  it('sets the header button "提现记录" to open the records', async () => {
-    await mount();
-    const params = ref.getCurrentRoute()?.params as RootParamList['Cash'];
-    act(() => params?.onRecord?.());
-    expect(ref.getCurrentRoute()?.name).toBe('CashRecord');
-    expect(screen.getByText('route:CashRecord')).toBeTruthy();
-  });
 });
 
 describe('Cash: the checks', () => {

@@ -9,6 +9,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
+import { screenEvents } from '../../../app/screenEvents';
 import { cSys } from '../../../bridge/cSys';
 import { Color } from '../../../core/helpers';
 import { Net } from '../../../core/Net';
@@ -42,11 +43,13 @@ const orderReply: Reply = { success: true, data: ORDER };
 let sent: Sent[];
 let ref: NavigationContainerRefWithCurrent<RootParamList>;
 let toast: jest.SpyInstance;
+/** The VIP centre's part: it listens for the payment to ask for the role again. */
 let onPop: jest.Mock;
+let stopListening: () => void;
 let pay: jest.SpyInstance;
 
 /** The pay page opened over two screens, so that a wrong close would show. */
-async function open(reply: Reply | null = orderReply, withHandler = true) {
+async function open(reply: Reply | null = orderReply, withListener = true) {
   sent = serve(reply ? { 'wx/wechatOrderPay': reply } : {});
   ref = createNavigationContainerRef<RootParamList>();
   Navigator.setNavigatorRef(ref);
@@ -64,7 +67,8 @@ async function open(reply: Reply | null = orderReply, withHandler = true) {
   );
   await settle();
   act(() => Navigator.pushNow('Team'));
-  act(() => Navigator.pushNow('PageVipPay', withHandler ? { onPop } : undefined));
+  if (!withListener) stopListening();
+  act(() => Navigator.pushNow('PageVipPay'));
   await settle();
 }
 
@@ -79,17 +83,15 @@ beforeEach(() => {
   jest.restoreAllMocks();
   for (const entry of Overlay.entries()) Overlay.hide(entry.key);
   toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
-  // the return handler is a function parameter by design, which React Navigation warns about
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
   onPop = jest.fn();
+  stopListening = screenEvents.on('operatorPaid', onPop);
   pay = jest.spyOn(wechat, 'pay').mockResolvedValue({ errCode: 0 });
   jest.spyOn(cSys, 'isWechatInstalled').mockReturnValue(true);
   Net._token = '1_signed-in';
   act(() => jest.advanceTimersByTime(5000));
 });
+
+afterEach(() => stopListening());
 
 describe('PageVipPay', () => {
   it('checks for WeChat when built, and shows the price', async () => {
@@ -123,7 +125,7 @@ describe('PageVipPay', () => {
     expect(onPop).toHaveBeenCalledTimes(1);
   });
 
-  it('closes without a return handler too', async () => {
+  it('closes with nothing listening too', async () => {
     await open(orderReply, false);
     await press();
     expect(routes()).toEqual(['PageMain', 'Team']);

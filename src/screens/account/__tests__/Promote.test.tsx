@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
+import { screenEvents } from '../../../app/screenEvents';
 import { Net, type Envelope } from '../../../core/Net';
 import { Dialog } from '../../../ui/Dialog';
 import { Overlay } from '../../../ui/overlay';
@@ -32,13 +33,17 @@ const LEFT = 100;
 
 let sent: Sent[];
 let ref: NavigationContainerRefWithCurrent<RootParamList>;
+/** The team page's part: it listens for a promotion to ask for its list again. */
 let onPop: jest.Mock;
+let stopListening = () => undefined as void;
 let toast: jest.SpyInstance;
 
 /** The team page with the promotion of the fan opened above it. */
 async function mount(reply: Reply | null = { success: true, data: true }) {
   sent = serve(reply ? { 'member/upAgent': reply } : {});
+  stopListening();
   onPop = jest.fn();
+  stopListening = screenEvents.on('agentPromoted', onPop);
   ref = createNavigationContainerRef<RootParamList>();
   Navigator.setNavigatorRef(ref);
   render(
@@ -53,7 +58,7 @@ async function mount(reply: Reply | null = { success: true, data: true }) {
     </>,
   );
   await settle();
-  act(() => Navigator.pushNow('Promote', { data: FAN, onPop }));
+  act(() => Navigator.pushNow('Promote', { data: FAN }));
   await settle();
   fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 40 } } });
 }

@@ -252,7 +252,7 @@ describe('Team: the promotion of a fan', () => {
     await mount(OPERATOR);
     fireEvent.press(screen.getByTestId('team-promote-0'));
     await settle();
-    expect(opened()).toEqual([['Promote', { data: { ...store[0] }, onPop: expect.any(Function) }]]);
+    expect(opened()).toEqual([['Promote', { data: { ...store[0] } }]]);
     expect(screen.getByTestId('promote-name')).toHaveTextContent('优惠达人');
 
     fireEvent.press(screen.getByTestId('promote-confirm'));
