@@ -1,7 +1,6 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
@@ -9,12 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cpush } from '../core/Cpush';
 import { Color } from '../core/helpers';
-import { Settings } from '../core/settings';
 import { holdLaunchPicture } from '../platform/launch';
 import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
-import { RootStack } from './RootStack';
+import { createLinking } from './linking';
+import { TABS } from './PageMain';
+import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
 // The process writes no log, in any build: nothing it would print may reach anyone.
@@ -36,23 +36,10 @@ function reportState(state: NavigationState | undefined): void {
   lastState = state;
 }
 
-const KIT_PATH = 'kit';
-
-/**
- * Addresses: every screen lives at the app's root address, so a reload always starts from the
- * start page; only the development kit gallery has an address of its own, where the build allows it.
- */
-const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['kelvora://'],
-  getStateFromPath: (path) =>
-    Settings.kitGallery && path.replace(/^\/+|\/+$/g, '').split('?')[0] === KIT_PATH
-      ? { routes: [{ name: 'KitGallery' }] }
-      : undefined,
-  getPathFromState: (state) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name === 'KitGallery' ? `/${KIT_PATH}` : '/';
-  },
-};
+// every screen has its address; the kit gallery only where the build has it
+const linking = createLinking(Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name]])), TABS, [
+  'kelvora://',
+]);
 
 export function App() {
   return (
