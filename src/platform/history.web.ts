@@ -111,4 +111,8 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
   };
 }
 
-export const navigationHistory: NavigationHistory = createNavigationHistory(window);
+// a page without a browser history (rendered ahead of time) has nothing to guard
+export const navigationHistory: NavigationHistory =
+  typeof window !== 'undefined' && window.history
+    ? createNavigationHistory(window)
+    : { markReset: () => undefined, afterEntry: (then) => then() };
