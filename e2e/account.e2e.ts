@@ -103,6 +103,9 @@ test('personal information copies the invitation code, clears the cache and logs
   await expect(page.getByText('已复制到剪贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await page.getByTestId('info-cache').click();
+  // the message panel stands on the page unshaded, set apart by its own shadow
+  await expect(page.getByTestId('message-panel')).toBeVisible();
+  await shot('info-clear-cache');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('清除完毕')).toBeVisible();
   await page.getByTestId('info-logout').click();

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cpush } from '../core/Cpush';
-import { Color } from '../core/helpers';
+import { Color, Jpp } from '../core/helpers';
 import { holdLaunchPicture } from '../platform/launch';
 import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
@@ -41,11 +41,22 @@ const linking = createLinking(Object.fromEntries(ROUTE_NAMES.map((name) => [name
   'kelvora://',
 ]);
 
+// the browser's tab shows the screen's title, never a route's name
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${Jpp.gameName}` : Jpp.gameName,
+};
+
 export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={DOCUMENT_TITLE}
+          onStateChange={reportState}
+        >
           <RootStack />
         </NavigationContainer>
         <OverlayHost />
