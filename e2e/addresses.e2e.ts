@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
 import { scrollToSelectedGoods } from './homeList';
-import { expectMainTabs, finishGuide, signInAs } from './journeys';
+import { authoriseAs, expectMainTabs, finishGuide, signInAs } from './journeys';
 
 /** The element of that test id on the screen now showing (stacked screens stay in the page). */
 function shown(page: Page, testId: string) {
@@ -96,9 +96,7 @@ test('a goods address opened before signing in shows the goods after the sign-in
   await openApp(stranger, copied.slice(baseURL!.length));
   await finishGuide(stranger);
   await stranger.getByText('微信登录').click();
-  await expect(stranger.getByText('Kelvora 申请使用')).toBeVisible();
-  await stranger.getByText('小鹿省钱').click();
-  await stranger.getByRole('button', { name: '允许' }).click();
+  await authoriseAs(stranger, '小鹿省钱');
   await expect(shown(stranger, 'goods-banner')).toBeVisible();
   await expect(detailRows(stranger)).toContainText(title);
   await stranger.context().close();
@@ -148,8 +146,8 @@ test('after "退出登录", Back stays on the start page', async ({ page }) => {
 });
 
 /** The computed colour of a field's typed text and of its hint. */
-async function colours(page: Page, testId: string): Promise<{ text: string; hint: string }> {
-  return shown(page, testId).evaluate((input) => ({
+async function colours(field: Locator): Promise<{ text: string; hint: string }> {
+  return field.evaluate((input) => ({
     text: getComputedStyle(input).color,
     hint: getComputedStyle(input, '::placeholder').color,
   }));
@@ -163,7 +161,7 @@ test('hints of the sign-in and search fields are not drawn as typed text; a focu
   await page.getByText('手机快捷登录').click();
   await expect(page.getByPlaceholder('输入手机号')).toBeVisible();
   for (const field of ['login-phone', 'login-code']) {
-    const { text, hint } = await colours(page, field);
+    const { text, hint } = await colours(shown(page, field));
     expect(hint).not.toBe(text);
     expect(hint).toBe('rgb(153, 153, 153)');
   }
@@ -177,16 +175,10 @@ test('hints of the sign-in and search fields are not drawn as typed text; a focu
 
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
   await page.getByText('微信登录').click();
-  await expect(page.getByText('Kelvora 申请使用')).toBeVisible();
-  await page.getByText('小鹿省钱').click();
-  await page.getByRole('button', { name: '允许' }).click();
+  await authoriseAs(page, '小鹿省钱');
   await expectMainTabs(page);
   await page.getByText('粘贴心仪宝贝标题').click();
   await expect(page.getByPlaceholder('搜索商品')).toBeVisible();
-  const search = page.getByPlaceholder('搜索商品');
-  const { text, hint } = await search.evaluate((input) => ({
-    text: getComputedStyle(input).color,
-    hint: getComputedStyle(input, '::placeholder').color,
-  }));
+  const { text, hint } = await colours(page.getByPlaceholder('搜索商品'));
   expect(hint).not.toBe(text);
 });

@@ -82,13 +82,18 @@ function browser() {
 const entry = (id: string) => ({ id });
 
 describe('the browser history after a reset of the navigator', () => {
-  it('lets Back and Forward through until the first reset', () => {
+  it.each([
+    ['until the first reset', false],
+    ['over the entries written after a reset', true],
+  ])('lets Back and Forward through %s', (_name, reset) => {
     const b = browser();
-    b.history.replaceState(entry('a'), '', '/');
-    b.history.pushState(entry('b'), '', '/login');
+    b.history.replaceState(entry('start'), '', '/');
+    if (reset) b.guard.markReset();
+    b.history.replaceState(entry('home'), '', '/home');
+    b.history.pushState(entry('goods'), '', '/goods/g1');
     b.step(-1);
     b.step(1);
-    expect(b.navigatorSaw).toEqual(['/', '/login']);
+    expect(b.navigatorSaw).toEqual(['/home', '/goods/g1']);
   });
 
   it('keeps Back and Forward from the entries written before the reset, and rewrites them to the screen shown', () => {
@@ -111,17 +116,6 @@ describe('the browser history after a reset of the navigator', () => {
     // the navigator saw the step onto the start page's own entry only
     expect(b.navigatorSaw).toEqual(['/me', '/']);
     expect(b.urls()).toEqual(['/', '/', '/']);
-  });
-
-  it('lets Back and Forward walk the entries written after the reset', () => {
-    const b = browser();
-    b.history.replaceState(entry('start'), '', '/');
-    b.guard.markReset();
-    b.history.replaceState(entry('home'), '', '/home');
-    b.history.pushState(entry('goods'), '', '/goods/g1');
-    b.step(-1);
-    b.step(1);
-    expect(b.navigatorSaw).toEqual(['/home', '/goods/g1']);
   });
 
   it("does not let the user's Back pass for a step of the navigator that led nowhere", () => {
