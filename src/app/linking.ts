@@ -45,7 +45,7 @@ const MAIN_ROUTES: ReadonlySet<string> = new Set<MainRoute>(['PageMain', 'HomesA
 /** Shown without a session: the development kit gallery. */
 const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['KitGallery']);
 
-const START_STATE = { routes: [{ name: 'PageAutoLogin' }] } as ResultState;
+const startState = () => ({ routes: [{ name: 'PageAutoLogin' }] }) as ResultState;
 
 /** What an address asked for before the user was signed in: opened once the main page is. */
 let wanted: Landing | null = null;
@@ -124,12 +124,12 @@ export function createLinking(
     getStateFromPath(path, options) {
       const state = stateOfPath(path, options);
       const top = state?.routes[state.index ?? state.routes.length - 1];
-      if (!state || !top || START_ROUTES.has(top.name)) return START_STATE;
-      if (OPEN_ROUTES.has(top.name)) return state;
-      const landing = landingOfState(state);
+      if (state && top && OPEN_ROUTES.has(top.name)) return state;
+      // an unknown address, or one of the sign-in, shows no screen of its own
+      const landing = state && top && !START_ROUTES.has(top.name) ? landingOfState(state) : { steps: [] };
       if (signedIn()) return mainState(cTemp.isApplying() ? 'HomesApplying' : 'PageMain', landing);
       wanted = landing;
-      return START_STATE;
+      return startState();
     },
     getPathFromState(state, options) {
       return pathOfState({ ...state, routes: state.routes.map(withAddressParams) } as AnyState, options);

@@ -129,14 +129,15 @@ describe('addresses of the signed-in screens', () => {
   it('names no phone number or WeChat record in the sign-in page', () => {
     const path = pathOf({ name: 'PageLogin', params: { account: '13800138000', wcData: { unionid: 'u1' } } });
     expect(path).toBe('/login');
-    expect(opened(path)).toEqual([['PageAutoLogin', undefined]]);
+    // signed in already: the main page
+    expect(opened(path)).toEqual([['PageMain', undefined]]);
   });
 
   it.each([
-    ['an unknown address', '/nowhere', [['PageAutoLogin', undefined]]],
+    ['an unknown address', '/nowhere', [['PageMain', undefined]]],
     ['a selection that does not exist', '/topic/9', [['PageMain', undefined]]],
     ['a platform that does not exist', '/apps/vipshop', [['PageMain', undefined]]],
-    ['a goods without its id', '/goods', [['PageAutoLogin', undefined]]],
+    ['a goods without its id', '/goods', [['PageMain', undefined]]],
   ])('%s opens no screen of its own', (_name, path, routes) => {
     expect(opened(path)).toEqual(routes);
   });
@@ -197,8 +198,9 @@ describe('an address at the start', () => {
     ]);
   });
 
-  it('opens the sign-in and start pages as the start page, and the kit gallery as itself', () => {
+  it('opens the sign-in page and unknown addresses as the start page, and the kit gallery as itself', () => {
     expect(opened('/login')).toEqual([['PageAutoLogin', undefined]]);
+    expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
     if (ROUTE_NAMES.includes('KitGallery')) expect(opened('/kit')).toEqual([['KitGallery', undefined]]);
     openMain('PageMain');
     expect(calls()).toEqual([['reset', 'PageMain']]);
