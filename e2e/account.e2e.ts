@@ -1,4 +1,5 @@
 import { control, expect, smsCode, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide, signInAs } from './journeys';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -48,7 +49,7 @@ test('the Me page opens the invitation poster, which copies its link and shares'
 
 test('a kept goods item is listed among the favourites and deleted there', async ({ page, shot }) => {
   await signInAs(page);
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   const title = (await page.getByTestId('home-goods-0').innerText()).split('\n')[0];
   await page.getByTestId('home-goods-0').click();
   await expect(page.getByTestId('goods-banner')).toBeVisible();
@@ -102,6 +103,9 @@ test('personal information copies the invitation code, clears the cache and logs
   await expect(page.getByText('已复制到剪贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await page.getByTestId('info-cache').click();
+  // the message panel stands on the page unshaded, set apart by its own shadow
+  await expect(page.getByTestId('message-panel')).toBeVisible();
+  await shot('info-clear-cache');
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByText('清除完毕')).toBeVisible();
   await page.getByTestId('info-logout').click();

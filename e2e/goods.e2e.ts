@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { control, expect, openApp, shotPath, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide } from './journeys';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -20,18 +21,6 @@ function shown(page: Page, testId: string) {
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
-}
-
-/** Scrolls the largest scrolling area on screen (the list) by a distance. */
-async function scrollList(page: Page, by: number): Promise<void> {
-  await page.evaluate((distance) => {
-    const areas = Array.from(document.querySelectorAll('div')).filter(
-      (d) =>
-        d.scrollHeight > d.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(d).overflowY),
-    );
-    const list = areas.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    list?.scrollBy(0, distance);
-  }, by);
 }
 
 /** The prices after coupon of the goods cells shown, in order. */
@@ -66,14 +55,15 @@ test('the home page shows its sections and pages further goods', async ({ page, 
   await expect(page.getByTestId('home-hotcakes')).toBeAttached();
   await page.getByTestId('home-hotcakes').scrollIntoViewIfNeeded();
   await shot('home-hotcakes');
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
+  await expect(page.getByText('为您精选')).toBeVisible();
   await expect(page.getByTestId('home-goods-0')).toBeVisible();
   await shot('home-goods');
   // the list pages on as the user scrolls
   // (scroll again while waiting: a page that arrives after the list came to its end needs another scroll)
   await expect
     .poll(async () => {
-      await scrollList(page, 1500);
+      await page.getByTestId('home-list').evaluate((list) => list.scrollBy(0, 1500));
       return page.getByTestId('home-goods-25').count();
     })
     .toBeGreaterThan(0);
@@ -172,7 +162,7 @@ test('a goods detail converts, opens the coupon page and keeps a favourite', asy
   shot,
 }) => {
   await signIn(page);
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   await page.getByTestId('home-goods-0').click();
   await expect(page.getByTestId('goods-banner')).toBeVisible();
   await expect(page.getByTestId('goods-banner-counter')).toBeVisible();

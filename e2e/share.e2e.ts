@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { control, expect, openApp, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide } from './journeys';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -38,7 +39,7 @@ async function openSharePage(page: Page, search?: string): Promise<void> {
     await page.waitForTimeout(800);
     await page.getByTestId('goods-0').filter({ visible: true }).click();
   } else {
-    await page.getByText('为您精选').scrollIntoViewIfNeeded();
+    await scrollToSelectedGoods(page);
     await page.getByTestId('home-goods-0').click();
   }
   await expect(page.getByTestId('goods-banner')).toBeVisible();

@@ -21,7 +21,7 @@ test('review mode signs in with the review account and asks again on the next st
   await expect(page.getByText('浏览', { exact: true })).toBeVisible();
 });
 
-test('a hot update is offered once after sign-in, downloads with progress and starts afresh', async ({
+test('a hot update is offered once after sign-in, downloads with progress and runs from the next start', async ({
   page,
   baseURL,
   shot,
@@ -49,8 +49,13 @@ test('a hot update is offered once after sign-in, downloads with progress and st
   await page.getByRole('button', { name: '更新' }).click();
   await expect(page.getByText(/更新中\.\.\.\s*\d+%/)).toBeVisible();
   await shot('update-progress');
-  // the update starts a fresh client: the guide and the sign-in come back, the offer does not
-  await expect(page.getByTestId('page-guide')).toBeVisible({ timeout: 20_000 });
+  // an optional update is installed for the next start: this run goes on where it was
+  await expect(page.getByTestId('update-progress')).toHaveCount(0, { timeout: 20_000 });
+  await expectMainTabs(page);
+  await expect(page.getByTestId('page-guide')).toHaveCount(0);
+  // the next start runs the update: the guide and the sign-in come back, the offer does not
+  await page.reload();
+  await expect(page.getByTestId('page-guide')).toBeVisible();
   await finishGuide(page);
   await expect(page.getByText('微信登录')).toBeVisible();
   await page.waitForTimeout(1500);

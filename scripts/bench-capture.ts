@@ -4,6 +4,7 @@
 // Usage: npx tsx scripts/bench-capture.ts [RUNS]
 import type { Page } from '@playwright/test';
 
+import { scrollToSelectedGoods } from '../e2e/homeList';
 import { runBench, withSignedInPage } from './bench-lib';
 
 const RUNS = Number(process.argv[2] ?? 9);
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   await withSignedInPage(
     async ({ url, page }) => {
       await page.goto(url);
-      await page.getByText('为您精选').scrollIntoViewIfNeeded({ timeout: 30_000 });
+      await scrollToSelectedGoods(page, 30_000);
       await page.getByTestId('home-goods-0').click();
       await page.getByTestId('goods-banner').waitFor();
       const durations: number[] = [];

@@ -2,6 +2,7 @@
 // in a phone-sized Chromium, scrolls it to the end and prints the long tasks (over 50 ms),
 // the total blocking time and the number of row elements mounted at the end.
 // Usage: npx tsx scripts/bench-home.ts [ROWS]
+import { scrollToSelectedGoods } from '../e2e/homeList';
 import { runBench, withSignedInPage } from './bench-lib';
 
 const ROWS = Number(process.argv[2] ?? 1000);
@@ -12,7 +13,8 @@ async function main(): Promise<void> {
     async ({ url, page }) => {
       const started = Date.now();
       await page.goto(url);
-      await page.waitForSelector(ROW_SELECTOR, { timeout: 30_000 });
+      // the list's sections come one per load as its end nears, the goods after them
+      await scrollToSelectedGoods(page, 30_000);
       const loadedAt = Date.now();
       // scroll the list to its end until every row has arrived
       let rounds = 0;

@@ -1,21 +1,21 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
-  type LinkingOptions,
   type NavigationState,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cpush } from '../core/Cpush';
-import { Color } from '../core/helpers';
-import { Settings } from '../core/settings';
+import { Color, Jpp } from '../core/helpers';
 import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
-import { RootStack } from './RootStack';
+import { createLinking } from './linking';
+import { TABS } from './PageMain';
+import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
 // A release build writes no log: nothing it would print may reach anyone. A development build
@@ -40,22 +40,15 @@ function reportState(state: NavigationState | undefined): void {
   lastState = state;
 }
 
-const KIT_PATH = 'kit';
+// every screen has its address; the kit gallery only where the build has it
+const linking = createLinking(Object.fromEntries(ROUTE_NAMES.map((name) => [name, ROUTES[name]])), TABS, [
+  'kelvora://',
+]);
 
-/**
- * Addresses: every screen lives at the app's root address, so a reload always starts from the
- * start page; only the development kit gallery has an address of its own, where the build allows it.
- */
-const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['kelvora://'],
-  getStateFromPath: (path) =>
-    Settings.kitGallery && path.replace(/^\/+|\/+$/g, '').split('?')[0] === KIT_PATH
-      ? { routes: [{ name: 'KitGallery' }] }
-      : undefined,
-  getPathFromState: (state) => {
-    const route = state.routes[state.index ?? state.routes.length - 1];
-    return route?.name === 'KitGallery' ? `/${KIT_PATH}` : '/';
-  },
+// the browser's tab shows the screen's title, never a route's name
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${Jpp.gameName}` : Jpp.gameName,
 };
 
 export function App() {
@@ -64,7 +57,12 @@ export function App() {
       <View style={styles.root}>
         {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
         <ErrorBoundary name="App">
-          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
+            onStateChange={reportState}
+          >
             <RootStack />
           </NavigationContainer>
           <OverlayHost />

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { navigationHistory } from '../platform/history';
 import { Dialog } from '../ui/Dialog';
 import type { RootParamList, RouteName, TabParamList } from './routes';
 
@@ -73,9 +74,20 @@ export const Navigator = {
     return nav ? activeName(nav.getRootState(), innermost) : '';
   },
 
+  /** The routes of the outer stack, from the bottom. */
+  getRootNames(): string[] {
+    return (
+      ready()
+        ?.getRootState()
+        ?.routes.map((route) => route.name) ?? []
+    );
+  },
+
   reset<R extends RouteName>(name: R, params?: RootParamList[R]): void {
     const nav = ready();
     if (!nav) return;
+    // the back gesture does not return to the routes the reset removes, in a browser neither
+    navigationHistory.markReset();
     nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as AnyParams }] }));
   },
 

@@ -16,6 +16,8 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 interface TabRow {
   name: keyof TabParamList;
+  /** the tab's address */
+  path: string;
   title: string;
   icon: ImageKey;
   focusedIcon: ImageKey;
@@ -24,17 +26,32 @@ interface TabRow {
 
 /** The five bottom tabs, in their order. */
 export const TABS: readonly TabRow[] = Object.freeze([
-  { name: 'Homes', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
-  { name: 'PageMsg', title: '消息', icon: 'xiaoxi', focusedIcon: 'xiaoxi_2', component: PageMsg },
+  { name: 'Homes', path: 'home', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
+  {
+    name: 'PageMsg',
+    path: 'messages',
+    title: '消息',
+    icon: 'xiaoxi',
+    focusedIcon: 'xiaoxi_2',
+    component: PageMsg,
+  },
   {
     name: 'PageVip',
+    path: 'vip',
     title: '会员中心',
     icon: 'huiyuan',
     focusedIcon: 'huiyuan_2',
     component: PageVip,
   },
-  { name: 'PageMoments', title: '朋友圈', icon: 'quan', focusedIcon: 'quan_2', component: PageMoments },
-  { name: 'PageMe', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe },
+  {
+    name: 'PageMoments',
+    path: 'moments',
+    title: '朋友圈',
+    icon: 'quan',
+    focusedIcon: 'quan_2',
+    component: PageMoments,
+  },
+  { name: 'PageMe', path: 'me', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe },
 ]);
 
 const ICON_SIZE = 24;

@@ -5,7 +5,7 @@ import { replyText } from '../core/reply';
 import { cTemp, Storage } from '../core/session';
 import { links } from '../platform/links';
 import { Dialog } from '../ui/Dialog';
-import { Navigator } from './Navigator';
+import { openMain } from './linking';
 
 /** The server's login data: a session, a phone token or a Taobao binding. */
 export interface LoginData {
@@ -20,15 +20,18 @@ function asLoginData(data: unknown): LoginData {
   return typeof data === 'object' && data !== null ? (data as LoginData) : {};
 }
 
-/** Enters the main pages with the user's role: the reduced home page in review mode. */
+/**
+ * Enters the main pages with the user's role: the reduced home page in review mode. A screen that
+ * the app's address asked for at its start opens over them.
+ */
 export function enterMain(roleId: unknown): void {
   cTemp.setRoleId(typeof roleId === 'number' ? roleId : Number(roleId));
   if (cTemp.isApplying()) {
-    Navigator.reset('HomesApplying');
+    openMain('HomesApplying');
     return;
   }
   Cpush.checkedInterval();
-  Navigator.reset('PageMain');
+  openMain('PageMain');
 }
 
 /**

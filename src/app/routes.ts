@@ -6,6 +6,16 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
  */
 export type RouteRecord = Readonly<Record<string, unknown>>;
 
+/**
+ * A goods item named by its address: its goods id, the display index of its platform and its
+ * title, by which a page opened afresh finds it again.
+ */
+export interface GoodsAddress {
+  goodId: string;
+  appIdx: number;
+  title: string;
+}
+
 export type TabParamList = {
   Homes: undefined;
   PageMsg: undefined;
@@ -25,20 +35,21 @@ export type RootParamList = {
   PageSign: undefined;
   PageKefu: undefined;
   Major: { opt: number; title: string };
-  GoodsDetail: { data: RouteRecord };
+  /** The record the opening screen hands over, or, for a page opened by its address, the goods' address. */
+  GoodsDetail: { data: RouteRecord } | GoodsAddress;
   ShareTo: {
     images?: readonly unknown[];
     eshare?: number;
     data?: RouteRecord;
     datas?: readonly RouteRecord[];
   };
-  PageVipPay: { onPop?: () => void } | undefined;
+  PageVipPay: undefined;
   Info: { data: RouteRecord };
-  Cash: { onRecord?: () => void } | undefined;
+  Cash: undefined;
   CashRecord: undefined;
   Team: { data?: RouteRecord } | undefined;
   TeamDetail: { data: RouteRecord & { roleId?: number } };
-  Promote: { data: RouteRecord; onPop?: () => void };
+  Promote: { data: RouteRecord };
   Favorite: undefined;
   Profit: { data?: RouteRecord } | undefined;
   Order: undefined;
@@ -52,3 +63,30 @@ export type RootParamList = {
 };
 
 export type RouteName = keyof RootParamList;
+
+export type TabName = keyof TabParamList;
+
+/** The parameters of an address: the path's own and those of its query, as texts. */
+export type AddressParams = Readonly<Record<string, string | undefined>>;
+
+/** How a route's parameters are written into its address and read back from one. */
+export interface AddressRule<R extends RouteName> {
+  toAddress(params: RootParamList[R]): AddressParams;
+  /** The route's parameters; null when the address cannot show the screen. */
+  fromAddress(params: AddressParams): RootParamList[R] | null;
+}
+
+/** A route's place in the addresses of the web build (and the links of the phone). */
+export interface AddressRow<R extends RouteName> {
+  /** The readable path, with ":name" for a parameter of the path. */
+  path: string;
+  /** Without one, the address carries none of the route's parameters. */
+  address?: AddressRule<R>;
+  /**
+   * The screen shows a record that the screen before it hands over and no address carries: a
+   * page opened afresh at its address shows the screen it came from (`under`) instead.
+   */
+  record?: true;
+  /** The screen below it when its address opens it afresh: another route or a tab of the main page. */
+  under?: RouteName | TabName;
+}

@@ -29,8 +29,8 @@ const SYNC_OPTIONS: SyncOptions = Object.freeze({
     optionalIgnoreButtonLabel: '忽略',
     optionalInstallButtonLabel: '更新',
   } as const),
-  // the user has asked twice by now; the progress indicator promises the update at once
-  installMode: InstallMode.IMMEDIATE,
+  // an accepted optional update waits for the next start; only a mandatory one restarts at once
+  installMode: InstallMode.ON_NEXT_RESTART,
   mandatoryInstallMode: InstallMode.IMMEDIATE,
 } as const);
 

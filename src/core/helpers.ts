@@ -229,6 +229,8 @@ export const Jx = Object.freeze({
   checkInterger: (text: unknown): string => {
     const input = checkInput(text);
     if (input) return input;
-    return /^[1-9]\d*$/.test(asText(text)) ? '' : INVALID;
+    const s = asText(text);
+    // the digits must survive as a number: past 2^53 a text names a number it is not
+    return /^[1-9]\d*$/.test(s) && String(Number(s)) === s ? '' : INVALID;
   },
 });

@@ -92,14 +92,3 @@ export function freshScreen(token = '1_signed-in'): jest.SpyInstance {
   act(() => jest.advanceTimersByTime(5000));
   return toast;
 }
-
-/**
- * Keeps React Navigation's warning about a function in route parameters out of the output:
- * some screens take their return handler as a parameter by design. Other warnings pass.
- */
-export function allowFunctionParams(): void {
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
-}

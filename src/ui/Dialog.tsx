@@ -71,8 +71,8 @@ function PanelButton({ title, cancel, onPress }: { title: string; cancel?: boole
 
 function MessagePanel({ message, children }: { message: string; children?: React.ReactNode }) {
   return (
-    <Oview.Dim>
-      <Oview.Msg>
+    <Oview.View testID="message-layer">
+      <Oview.Msg testID="message-panel">
         <Oview.MsgUp>
           <Text style={styles.message}>{message}</Text>
         </Oview.MsgUp>
@@ -83,7 +83,7 @@ function MessagePanel({ message, children }: { message: string; children?: React
           </>
         ) : null}
       </Oview.Msg>
-    </Oview.Dim>
+    </Oview.View>
   );
 }
 

@@ -313,7 +313,9 @@ export function Flist<T>({
   }, []);
 
   // Rows that do not fill the list give no scroll, and the toolkit does not always report the end
-  // again once they have come: the list then asks for its next step itself.
+  // again once they have come: the list then asks for its next step itself. The toolkit also stays
+  // silent at the end of a list whose rows hold lists of their own (the home page's carousels), so
+  // a scroll that brings the end near is checked here too.
   const metrics = useRef({ visible: 0, content: 0, offset: 0, sentFor: -1 });
   const horizontal = Boolean(rest.horizontal);
   const fillIfShort = useCallback(() => {
@@ -351,9 +353,10 @@ export function Flist<T>({
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset } = e.nativeEvent;
       metrics.current.offset = horizontal ? contentOffset.x : contentOffset.y;
+      fillIfShort();
       onScroll?.(e);
     },
-    [horizontal, onScroll],
+    [horizontal, fillIfShort, onScroll],
   );
   const endReached = useCallback(() => {
     if (!state.current.visible) return;

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Color, Jpp, Lt } from '../core/helpers';
@@ -18,7 +18,24 @@ const styles = StyleSheet.create({
     // Android's input has a comfortable natural height; elsewhere (iOS, and the web build,
     // whose natural input is a single cramped line) it gets the kit's input height.
     ...(Platform.OS === 'android' ? null : { height: Jpp.inputHeight }),
+    // the browser's own focus ring is wider than the field and ignores its corners
+    ...(Platform.OS === 'web' ? { outlineWidth: 0, outlineStyle: 'solid' as const } : null),
   },
+});
+
+/** A hint is weak grey text: it must not pass for a value already typed. */
+const HINT_COLOR = Color.c9;
+const FOCUS_WIDTH = 1;
+
+/**
+ * Focus in the web build, in the kit's colours: a frame turns the theme colour; a field without
+ * one gets a thin ring that follows its corners.
+ */
+const SHOWS_FOCUS = Platform.OS === 'web';
+const focusStyles = StyleSheet.create({
+  none: { outlineWidth: FOCUS_WIDTH, outlineColor: Color.theme },
+  border: { borderColor: Color.theme },
+  line: { borderColor: Color.theme },
 });
 
 const frames = StyleSheet.create({
@@ -28,12 +45,30 @@ const frames = StyleSheet.create({
 });
 
 function makeInput(numeric: boolean, frame: Frame, name: string) {
-  function InputMember({ style, keyboardType, underlineColorAndroid, ...rest }: InputProps) {
+  function InputMember({
+    style,
+    keyboardType,
+    underlineColorAndroid,
+    placeholderTextColor,
+    onFocus,
+    onBlur,
+    ...rest
+  }: InputProps) {
+    const [focused, setFocused] = useState(false);
     return (
       <TextInput
         keyboardType={keyboardType ?? (numeric ? 'numeric' : 'default')}
         underlineColorAndroid={underlineColorAndroid ?? Color.transparent}
-        style={[styles.input, frames[frame], style]}
+        placeholderTextColor={placeholderTextColor ?? HINT_COLOR}
+        onFocus={(e) => {
+          setFocused(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFocused(false);
+          onBlur?.(e);
+        }}
+        style={[styles.input, frames[frame], focused && SHOWS_FOCUS ? focusStyles[frame] : null, style]}
         {...rest}
       />
     );

@@ -11,8 +11,10 @@ interface PanelProps extends ViewProps {
 const MIN_WIDTH = 300;
 const MIN_HEIGHT = 180;
 const BTN_HEIGHT = 60;
-/** The shade behind a panel, so it stands apart from the page below. */
+/** The shade behind a sheet that rises from the bottom of the window. */
 const DIM_COLOR = 'rgba(0,0,0,0.4)';
+/** The page stays unshaded under a panel: the panel's own shadow sets it apart from a white page. */
+const PANEL_SHADOW = '0px 4px 16px rgba(0, 0, 0, 0.22)';
 
 const styles = StyleSheet.create({
   view: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
@@ -23,6 +25,7 @@ const styles = StyleSheet.create({
     minWidth: MIN_WIDTH,
     minHeight: MIN_HEIGHT,
     overflow: 'hidden',
+    boxShadow: PANEL_SHADOW,
   },
   pad: { padding: 20 },
   msgUp: { minHeight: 120, alignItems: 'center', justifyContent: 'center' },
@@ -38,7 +41,7 @@ export const Oview = Object.freeze({
   View: ({ style, ...rest }: PanelProps) => (
     <RNView pointerEvents="box-none" style={[styles.view, style]} {...rest} />
   ),
-  /** As `View`, with the page below shaded: the layer for message panels and dialogs. */
+  /** As `View`, with the page below shaded: the layer of a sheet at the bottom edge. */
   Dim: ({ style, ...rest }: PanelProps) => (
     <RNView pointerEvents="box-none" style={[styles.view, styles.dim, style]} {...rest} />
   ),

@@ -12,6 +12,7 @@ import {
   type UpdateEngine,
   type UpdatePackage,
 } from '../../platform/updates.types';
+import { runSync, type EngineSteps } from '../../platform/updateDialog';
 import * as overlayModule from '../../ui/overlay';
 import { OverlayHost } from '../../ui/OverlayHost';
 
@@ -170,9 +171,37 @@ describe('the prompt', () => {
         optionalIgnoreButtonLabel: '忽略',
         optionalInstallButtonLabel: '更新',
       },
-      installMode: 'immediate',
+      installMode: 'onNextRestart',
       mandatoryInstallMode: 'immediate',
     });
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['an accepted optional update is installed for the next start', false, false],
+    ['a mandatory update is installed and restarts the client at once', true, true],
+  ])('%s', async (_name, isMandatory, restarts) => {
+    const t = load();
+    await started(t, PACKAGE);
+    const run = controlSync(t);
+    t.rtl.act(() => t.Cpush.show());
+    const update = { ...PACKAGE, isMandatory };
+    const steps: jest.Mocked<EngineSteps> = {
+      checkForUpdate: jest.fn().mockResolvedValue(update),
+      download: jest.fn().mockResolvedValue(undefined),
+      install: jest.fn().mockResolvedValue(undefined),
+      restart: jest.fn().mockResolvedValue(undefined),
+    };
+    // the engine's own order of steps, run with the options Cpush handed over
+    let result: Promise<SyncResult> | undefined;
+    await t.rtl.act(async () => {
+      result = runSync(steps, run.options!, run.status, run.progress);
+    });
+    t.rtl.fireEvent.press(t.rtl.screen.getByText('更新'));
+    await t.rtl.act(async () => {
+      await result;
+    });
+    expect(steps.install).toHaveBeenCalledTimes(1);
+    expect(steps.restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
   });
 
   it('never comes after a failed check, while polling goes on without effect', async () => {

@@ -1,10 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../app/Navigator';
-import type { RootParamList } from '../../app/routes';
 import { Color, Jpp, Jx, Lt } from '../../core/helpers';
 import { Net, NET_GET, NET_RI } from '../../core/Net';
 import { Button } from '../../ui/Button';
@@ -65,7 +61,6 @@ function FieldRow({ caption, children }: FieldRowProps) {
  * balances and the form of a request. The header's "提现记录" opens the records.
  */
 export function Cash() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootParamList, 'Cash'>>();
   const [balances, setBalances] = useState<CashBalances>(PLACEHOLDER);
   const [account, setAccount] = useState('');
   const [name, setName] = useState('');
@@ -73,11 +68,6 @@ export function Cash() {
   // a request still answering: a second tap would ask for the money twice
   const applying = useRef(false);
   const live = useRef(true);
-
-  // the header's button calls this parameter
-  useLayoutEffect(() => {
-    navigation.setParams({ onRecord: () => Navigator.push('CashRecord') });
-  }, [navigation]);
 
   const asked = useRef(false);
   useEffect(() => {
@@ -161,7 +151,6 @@ export function Cash() {
             value={account}
             onChangeText={setAccount}
             placeholder="支付宝账号或支付宝手机号"
-            placeholderTextColor={Color.c9}
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="支付宝"
@@ -184,7 +173,6 @@ export function Cash() {
             value={money}
             onChangeText={setMoney}
             placeholder="输入整数"
-            placeholderTextColor={Color.c9}
             accessibilityLabel="提现金额"
             testID="cash-money"
           />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Color, Jx, Lt } from '../../core/helpers';
@@ -62,38 +62,14 @@ function drawRow(item: Withdrawal, index: number) {
   );
 }
 
-function Empty({ failed }: { failed: boolean }) {
-  return (
-    <View style={styles.empty}>
-      <Label style={styles.emptyText} testID="cash-record-empty">
-        {failed ? '加载失败，下拉刷新重试' : '暂无提现记录'}
-      </Label>
-    </View>
-  );
-}
-
 /** The user's withdrawal requests (route "CashRecord"), newest first, with their state. */
 export function CashRecord() {
-  // an empty list after a failed first page is no proof of no requests
-  const [failed, setFailed] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   const loadPage = useCallback((ctx: FlistContext<Withdrawal>) => {
     Net.request(`member/queryApply?${ctx.pageStr}`, null, { NET_GET, params: ctx }).then(
-      (reply) => {
-        if (ctx.page === 0 && live.current) setFailed(false);
-        ctx.add(Array.isArray(reply.data) ? reply.data.filter(isRecord).map(toWithdrawal) : undefined);
-      },
+      (reply) =>
+        ctx.add(Array.isArray(reply.data) ? reply.data.filter(isRecord).map(toWithdrawal) : undefined),
       // the request layer has ended the list and said why
-      () => {
-        if (ctx.page === 0 && live.current) setFailed(true);
-      },
+      () => undefined,
     );
   }, []);
 
@@ -105,7 +81,6 @@ export function CashRecord() {
         onLoad={loadPage}
         onItem={drawRow}
         ItemSeparatorComponent={ViewLine}
-        ListEmptyComponent={<Empty failed={failed} />}
         testID="cash-record-list"
       />
     </View>
@@ -128,6 +103,4 @@ const styles = StyleSheet.create({
   done: { color: Color.c9 },
   open: { color: Color.theme },
   date: { fontSize: Lt.c12, color: Color.c9 },
-  empty: { alignItems: 'center', paddingVertical: Lt.margin * 4 },
-  emptyText: { fontSize: Lt.c14, color: Color.c9 },
 });

@@ -19,6 +19,11 @@ import { asRecord, replyPicture } from '../../core/reply';
 const KB = 1024;
 const MB = 1024 * 1024;
 const AVATAR = 60;
+/**
+ * One line height for every text of a row: a line of Latin digits is otherwise lower than a line
+ * of Chinese (the fallback font is taller), and centred in the row it sits above its caption.
+ */
+const LINE = 24;
 /** The size text until the size is known, and again after clearing. */
 export const NO_SIZE = '0M';
 
@@ -152,7 +157,7 @@ export function Info() {
         {record.roleId === eRole.FANS ? null : (
           <Row caption={`邀请码: ${message.code}`} testID="info-code">
             <Button.Border1
-              title="复制"
+              title={<Label style={styles.buttonTitle}>复制</Label>}
               style={styles.rowButton}
               onPress={() => void copyCode()}
               accessibilityRole="button"
@@ -163,7 +168,7 @@ export function Info() {
         )}
         <Row caption="清除缓存">
           <Button.Border1
-            title={sizeText}
+            title={<Label style={styles.buttonTitle}>{sizeText}</Label>}
             style={styles.rowButton}
             onPress={() => Dialog.msg2('清除缓存', () => void clear())}
             accessibilityRole="button"
@@ -197,9 +202,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Color.line,
   },
-  caption: { fontSize: Lt.c16, color: Color.c3, flexShrink: 1, marginRight: Lt.margin },
-  value: { fontSize: Lt.c16, color: Color.c9, flexShrink: 1, textAlign: 'right' },
+  caption: { fontSize: Lt.c16, lineHeight: LINE, color: Color.c3, flexShrink: 1, marginRight: Lt.margin },
+  value: { fontSize: Lt.c16, lineHeight: LINE, color: Color.c9, flexShrink: 1, textAlign: 'right' },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   // the kit's bordered button, without its border: a grey value that can be pressed
-  rowButton: { borderWidth: 0, color: Color.c9, fontSize: Lt.c16, fontWeight: 'normal' },
+  rowButton: { borderWidth: 0 },
+  buttonTitle: { fontSize: Lt.c16, lineHeight: LINE, color: Color.c9 },
 });

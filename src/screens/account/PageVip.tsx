@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
+import { screenEvents } from '../../app/screenEvents';
 import { Net, NET_NR, NET_RI } from '../../core/Net';
 import { cTemp } from '../../core/session';
 import { Dialog } from '../../ui/Dialog';
@@ -78,6 +79,7 @@ export function PageVip() {
   const afterPay = useCallback(() => {
     checkRole().then(ignore, ignore);
   }, [checkRole]);
+  useEffect(() => screenEvents.on('operatorPaid', afterPay), [afterPay]);
 
   const become = useCallback(() => {
     checkRole().then((role) => {
@@ -85,11 +87,11 @@ export function PageVip() {
       if (role === eRole.CARRIER) return;
       Net.request('team/isPay', null, { NET_RI }).then((reply) => {
         if (!live.current) return;
-        if (noPaymentWaiting(reply.data)) Navigator.push('PageVipPay', { onPop: afterPay });
+        if (noPaymentWaiting(reply.data)) Navigator.push('PageVipPay');
         else Dialog.toast('支付审核中');
       }, ignore);
     }, ignore);
-  }, [checkRole, afterPay]);
+  }, [checkRole]);
 
   const isOperator = roleIdOf(me.roleId) === eRole.CARRIER;
   return (

@@ -1,9 +1,8 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
-import type { RootParamList } from '../../app/routes';
+import { screenEvents } from '../../app/screenEvents';
 import { cSys } from '../../bridge/cSys';
 import { Color, Jpp, Lt } from '../../core/helpers';
 import { asRecord, replyText as text } from '../../core/reply';
@@ -38,7 +37,6 @@ export function payRequestOf(data: unknown): WeChatPayOrder | null {
  * order in WeChat. The role itself comes after the server's review.
  */
 export function PageVipPay() {
-  const { params } = useRoute<RouteProp<RootParamList, 'PageVipPay'>>();
   const live = useRef(true);
   // one order at a time: a second one would close the order being paid in WeChat
   const paying = useRef(false);
@@ -55,7 +53,7 @@ export function PageVipPay() {
     Dialog.msg1('支付完成, 等待审核');
     // a page closed meanwhile must not close the screen below it
     if (live.current) Navigator.pop();
-    params?.onPop?.();
+    screenEvents.emit('operatorPaid');
   };
 
   const pay = () => {

@@ -51,11 +51,14 @@ function placeholder(): IncomeRecord {
   };
 }
 
-/** A count as the server sent it; one it left out reads 0 rather than a blank. */
+/**
+ * A count as the server sent it: counts are not converted, so one it left out shows nothing (it is
+ * no zero orders); what cannot be drawn as text shows nothing either.
+ */
 function countOf(value: unknown): Figure {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return 0;
+  if (typeof value === 'string') return value;
+  return '';
 }
 
 /** The report of an `oder/InCome` reply: amounts turned into yuan, counts kept. None without a record. */

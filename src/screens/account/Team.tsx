@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
 import type { RootParamList } from '../../app/routes';
+import { screenEvents } from '../../app/screenEvents';
 import { Color, Jpp, Lt } from '../../core/helpers';
 import { Net } from '../../core/Net';
 import { Button } from '../../ui/Button';
@@ -106,6 +107,7 @@ export function Team() {
   const members = useRef<FlistHandle<TeamMember>>(null);
   // a promotion changes a row's role: the list is asked for again from its first page
   const reload = useCallback(() => members.current?.refresh(), []);
+  useEffect(() => screenEvents.on('agentPromoted', reload), [reload]);
 
   const drawDirect = useCallback(
     (row: TeamMember, index: number) => (
@@ -122,7 +124,7 @@ export function Team() {
         {row.roleId === eRole.FANS ? (
           <Button.Pure
             title="升级代理"
-            onPress={() => Navigator.push('Promote', { data: row, onPop: reload })}
+            onPress={() => Navigator.push('Promote', { data: row })}
             accessibilityRole="button"
             testID={`team-promote-${index}`}
           />
@@ -139,7 +141,7 @@ export function Team() {
         )}
       </View>
     ),
-    [reload],
+    [],
   );
 
   return (

@@ -94,16 +94,17 @@ function HolderPage({ active, children }: { active: boolean; children: ReactNode
  */
 export function HomeCategories() {
   const [tab, setTab] = useState(0);
-  const tabRef = useRef(0);
+  const created = useRef(false);
   const section = useRef<HomeSecHandle>(null);
 
   const onChange = useCallback((index: number) => {
-    // the bar's report at its creation is the tab already shown
-    if (index === tabRef.current) return;
-    tabRef.current = index;
     setTab(index);
-    // the first category is the home sections: the goods list behind them has nothing to show
-    if (index !== 0) section.current?.setFieldIdx(index);
+    // the bar's report at its creation comes before the list has anything to reload
+    if (!created.current) {
+      created.current = true;
+      return;
+    }
+    section.current?.setFieldIdx(index);
   }, []);
 
   return (
@@ -132,7 +133,7 @@ function openSearch(appIdx: AppIdx, keyword: string): void {
 
 function ClipboardDialog({ text, children }: { text: string; children: ReactNode }) {
   return (
-    <Oview.Dim>
+    <Oview.View>
       <Oview.Msg style={styles.dialog} testID="clipboard-dialog">
         <Image source={Images.zhinengsousuo} style={styles.picture} />
         <Label style={styles.dialogText} numberOfLines={4} ellipsizeMode="tail">
@@ -140,7 +141,7 @@ function ClipboardDialog({ text, children }: { text: string; children: ReactNode
         </Label>
         <View style={styles.dialogRow}>{children}</View>
       </Oview.Msg>
-    </Oview.Dim>
+    </Oview.View>
   );
 }
 

@@ -72,7 +72,7 @@ function hideDialog(key: RefObject<number | null>): void {
 
 function BindDialog({ onBind }: { onBind: () => void }) {
   return (
-    <Oview.Dim testID="login-bind-dialog">
+    <Oview.View testID="login-bind-dialog">
       <Oview.Pad style={styles.dialog}>
         <Image source={Images.weixin_d} style={styles.dialogPicture} />
         <Label style={styles.dialogText}>绑定微信后才可正常使用</Label>
@@ -83,7 +83,7 @@ function BindDialog({ onBind }: { onBind: () => void }) {
           testID="login-bind-wechat"
         />
       </Oview.Pad>
-    </Oview.Dim>
+    </Oview.View>
   );
 }
 

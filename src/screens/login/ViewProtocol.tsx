@@ -95,7 +95,7 @@ export function ViewProtocol({ onClose, onRead }: ViewProtocolProps) {
     onRead?.();
   };
   return (
-    <Oview.Dim>
+    <Oview.View>
       <Oview.Pad style={size} testID="protocol">
         <Label style={styles.title}>用户协议</Label>
         <ScrollView style={styles.scroll}>
@@ -116,7 +116,7 @@ export function ViewProtocol({ onClose, onRead }: ViewProtocolProps) {
           </View>
         </ScrollView>
       </Oview.Pad>
-    </Oview.Dim>
+    </Oview.View>
   );
 }
 

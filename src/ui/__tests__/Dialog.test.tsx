@@ -71,6 +71,15 @@ describe('message panels', () => {
     expect(Dialog.refs).toEqual(['同一条', '另一条']);
   });
 
+  it('stand centred on an unshaded full-window layer, set apart by their own shadow', () => {
+    render(<OverlayHost />);
+    act(() => Dialog.msg2('确认吗'));
+    const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(style('message-layer')).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
+    expect(style('message-layer').backgroundColor).toBeUndefined();
+    expect(style('message-panel').boxShadow).toBeTruthy();
+  });
+
   it('msg1 closes then calls back, unless kept open', () => {
     const onOk = jest.fn();
     render(<OverlayHost />);

@@ -80,6 +80,35 @@ describe('Flist paging', () => {
     expect(list.asks).toHaveLength(3);
   });
 
+  it('goes on when a scroll brings its end near, though the toolkit reports no end', () => {
+    const list = mount();
+    const el = () => screen.getByTestId('list');
+    const scrollTo = (y: number) =>
+      act(() =>
+        fireEvent.scroll(el(), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 2000 },
+            layoutMeasurement: { width: 375, height: 800 },
+          },
+        }),
+      );
+    act(() =>
+      fireEvent(el(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } }),
+    );
+    list.answer(rowsOf(1, 10));
+    act(() => fireEvent(el(), 'contentSizeChange', 375, 2000));
+    expect(list.asks).toHaveLength(1);
+    // more than half a window from the end: nothing yet
+    scrollTo(700);
+    expect(list.asks).toHaveLength(1);
+    scrollTo(900);
+    expect(list.asks).toHaveLength(2);
+    // the same length again asks nothing more while its answer is awaited
+    scrollTo(1200);
+    expect(list.asks).toHaveLength(2);
+  });
+
   it('asks pages 1 to 4 of a 23-row server; a short page does not end it, the empty page does', () => {
     const list = mount();
     const server = rowsOf(0, 23);

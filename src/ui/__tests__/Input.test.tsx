@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Color } from '../../core/helpers';
@@ -20,6 +20,8 @@ describe('Input members', () => {
     const input = screen.getByTestId('i');
     expect(input.props.keyboardType).toBe(keyboardType);
     expect(input.props.underlineColorAndroid).toBe(Color.transparent);
+    // a hint in weak grey, never the colour of typed text
+    expect(input.props.placeholderTextColor).toBe(Color.c9);
     const style = StyleSheet.flatten(input.props.style);
     // the test platform is iOS: the kit's input height applies
     expect(style).toMatchObject({
@@ -33,18 +35,27 @@ describe('Input members', () => {
     expect(style.borderBottomWidth).toBe(frame.borderBottomWidth);
   });
 
-  it('takes the caller keyboard, underline and style over its own', () => {
+  it('takes the caller keyboard, underline, hint colour, style and focus handlers over its own', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
     render(
       <Input.NumberBorder
         testID="i"
         keyboardType="phone-pad"
         underlineColorAndroid="red"
+        placeholderTextColor="blue"
         style={{ borderRadius: 0 }}
+        onFocus={onFocus}
+        onBlur={onBlur}
       />,
     );
     const input = screen.getByTestId('i');
     expect(input.props.keyboardType).toBe('phone-pad');
     expect(input.props.underlineColorAndroid).toBe('red');
+    expect(input.props.placeholderTextColor).toBe('blue');
+    fireEvent(input, 'focus');
+    fireEvent(input, 'blur');
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
     expect(StyleSheet.flatten(input.props.style)).toMatchObject({ borderRadius: 0, borderWidth: 1 });
   });
 });

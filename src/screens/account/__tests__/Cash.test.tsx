@@ -1,11 +1,9 @@
-import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
 import type { Envelope } from '../../../core/Net';
-import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
+import { freshScreen, renderStack } from '../../../testing/screens';
 import { Dialog } from '../../../ui/Dialog';
 import { Overlay } from '../../../ui/overlay';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
@@ -22,12 +20,11 @@ const cashReply = (fields: Record<string, unknown> = {}): Envelope => ({
 const OK: Envelope = { success: true, data: { id: 1, money: 5, audit: 0, createtime: 1 } };
 
 let sent: Sent[];
-let ref: NavigationContainerRefWithCurrent<RootParamList>;
 let toast: jest.SpyInstance;
 
 async function mount(replies: Record<string, Reply> = {}) {
   sent = serve({ 'member/cash': cashReply(), 'member/apply': OK, ...replies });
-  ref = renderStack([{ name: 'Cash', component: Cash }, 'CashRecord']);
+  renderStack([{ name: 'Cash', component: Cash }, 'CashRecord']);
   await settle();
 }
 
@@ -58,8 +55,6 @@ function appliedQuery(): [string, string][] {
 
 beforeEach(() => {
   toast = freshScreen('3_signed-in');
-  // the route table reads the header button's action from the screen's parameters, a function
-  allowFunctionParams();
 });
 
 afterEach(() => {
@@ -120,14 +115,6 @@ describe('Cash: the balances', () => {
     expect(applies()).toEqual([]);
     expect(Dialog.refs).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
-  });
-
-  it('sets the header button "提现记录" to open the records', async () => {
-    await mount();
-    const params = ref.getCurrentRoute()?.params as RootParamList['Cash'];
-    act(() => params?.onRecord?.());
-    expect(ref.getCurrentRoute()?.name).toBe('CashRecord');
-    expect(screen.getByText('route:CashRecord')).toBeTruthy();
   });
 });
 

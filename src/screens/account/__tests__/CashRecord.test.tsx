@@ -95,11 +95,12 @@ describe('CashRecord', () => {
     expect(screen.getByText('没有更多')).toBeTruthy();
   });
 
-  it('says when there are no requests', async () => {
+  it("shows the list's own end text when there are no requests", async () => {
     serveRecords([]);
     mount();
     await settle();
-    expect(screen.getByTestId('cash-record-empty')).toHaveTextContent('暂无提现记录');
+    expect(screen.getByText('没有更多')).toBeTruthy();
+    expect(screen.queryByText('暂无提现记录')).toBeNull();
   });
 
   it.each([
@@ -115,17 +116,17 @@ describe('CashRecord', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
-  it('after a failed first page says so, and a pull loads the list again', async () => {
+  it('after a failed first page shows the refusal and the end text, and a pull loads the list again', async () => {
     serveRecords([], { 'member/queryApply': { success: false, error: '服务繁忙' } });
     mount();
     await settle();
     expect(screen.getByText('服务繁忙')).toBeTruthy();
-    expect(screen.getByTestId('cash-record-empty')).toHaveTextContent('加载失败，下拉刷新重试');
+    expect(screen.getByText('没有更多')).toBeTruthy();
 
     serveRecords(requests(2));
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
     expect(screen.getByTestId('cash-record-1')).toHaveTextContent('2元提现完成2019-04-18 10:45:54');
-    expect(screen.queryByTestId('cash-record-empty')).toBeNull();
+    expect(screen.queryByText('没有更多')).toBeNull();
   });
 });

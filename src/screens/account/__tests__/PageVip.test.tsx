@@ -9,7 +9,7 @@ import { cSys } from '../../../bridge/cSys';
 import { Jpp } from '../../../core/helpers';
 import { cTemp } from '../../../core/session';
 import { wechat } from '../../../platform/wechat';
-import { allowFunctionParams, freshScreen, renderStack, tabsOf } from '../../../testing/screens';
+import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageVip } from '../PageVip';
 import { PageVipPay } from '../PageVipPay';
@@ -99,8 +99,6 @@ const agreeAndBecome = async () => {
 
 beforeEach(() => {
   toast = freshScreen();
-  // the pay page's return handler
-  allowFunctionParams();
 });
 
 describe('PageVip: the face by role', () => {

@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
+import { screenEvents } from '../../../app/screenEvents';
 import { cSys } from '../../../bridge/cSys';
 import { Color } from '../../../core/helpers';
 import { wechat } from '../../../platform/wechat';
 import type { WeChatAnswer } from '../../../platform/wechat.types';
-import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
+import { freshScreen, renderStack } from '../../../testing/screens';
 import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageVipPay } from '../PageVipPay';
 
@@ -28,16 +29,19 @@ const orderReply: Reply = { success: true, data: ORDER };
 let sent: Sent[];
 let ref: NavigationContainerRefWithCurrent<RootParamList>;
 let toast: jest.SpyInstance;
+/** The VIP centre's part: it listens for the payment to ask for the role again. */
 let onPop: jest.Mock;
+let stopListening: () => void;
 let pay: jest.SpyInstance;
 
 /** The pay page opened over two screens, so that a wrong close would show. */
-async function open(reply: Reply | null = orderReply, withHandler = true) {
+async function open(reply: Reply | null = orderReply, withListener = true) {
   sent = serve(reply ? { 'wx/wechatOrderPay': reply } : {});
   ref = renderStack(['PageMain', 'Team', { name: 'PageVipPay', component: PageVipPay }]);
   await settle();
   act(() => Navigator.pushNow('Team'));
-  act(() => Navigator.pushNow('PageVipPay', withHandler ? { onPop } : undefined));
+  if (!withListener) stopListening();
+  act(() => Navigator.pushNow('PageVipPay'));
   await settle();
 }
 
@@ -50,12 +54,13 @@ const orders = () => sent.filter((s) => s.path === 'wx/wechatOrderPay');
 
 beforeEach(() => {
   toast = freshScreen();
-  // the return handler is a function parameter by design
-  allowFunctionParams();
   onPop = jest.fn();
+  stopListening = screenEvents.on('operatorPaid', onPop);
   pay = jest.spyOn(wechat, 'pay').mockResolvedValue({ errCode: 0 });
   jest.spyOn(cSys, 'isWechatInstalled').mockReturnValue(true);
 });
+
+afterEach(() => stopListening());
 
 describe('PageVipPay', () => {
   it('checks for WeChat when built, and shows the price', async () => {
@@ -89,7 +94,7 @@ describe('PageVipPay', () => {
     expect(onPop).toHaveBeenCalledTimes(1);
   });
 
-  it('closes without a return handler too', async () => {
+  it('closes with nothing listening too', async () => {
     await open(orderReply, false);
     await press();
     expect(routes()).toEqual(['PageMain', 'Team']);

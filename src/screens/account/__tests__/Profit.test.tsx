@@ -85,14 +85,17 @@ describe('Profit', () => {
     ]);
   });
 
-  it('shows 0 for figures the reply leaves out, and a count sent as text as it stands', async () => {
-    await open({ success: true, data: { inCome: '150', oderSum: '12', todayOder: null } });
+  it('shows 0 for amounts the reply leaves out, and counts as they came: a missing one shows nothing', async () => {
+    await open({
+      success: true,
+      data: { inCome: '150', todayOder: null, yesdayOder: '12', yesMondayOder: 0 },
+    });
     expect(figures()).toEqual([
-      ['1.5', '12'],
+      ['1.5', ''],
+      ['0', '0', ''],
+      ['0', '0', '12'],
       ['0', '0', '0'],
-      ['0', '0', '0'],
-      ['0', '0', '0'],
-      ['0', '0', '0'],
+      ['0', '0', ''],
     ]);
   });
 

@@ -3,8 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
+import { screenEvents } from '../../../app/screenEvents';
 import type { Envelope } from '../../../core/Net';
-import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
+import { freshScreen, renderStack } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { Promote } from '../team/Promote';
 
@@ -18,16 +19,20 @@ const LEFT = 100;
 
 let sent: Sent[];
 let ref: NavigationContainerRefWithCurrent<RootParamList>;
+/** The team page's part: it listens for a promotion to ask for its list again. */
 let onPop: jest.Mock;
+let stopListening = () => undefined as void;
 let toast: jest.SpyInstance;
 
 /** The team page with the promotion of the fan opened above it. */
 async function mount(reply: Reply | null = { success: true, data: true }) {
   sent = serve(reply ? { 'member/upAgent': reply } : {});
+  stopListening();
   onPop = jest.fn();
+  stopListening = screenEvents.on('agentPromoted', onPop);
   ref = renderStack(['Team', { name: 'Promote', component: Promote }]);
   await settle();
-  act(() => Navigator.pushNow('Promote', { data: FAN, onPop }));
+  act(() => Navigator.pushNow('Promote', { data: FAN }));
   await settle();
   fireEvent(slider(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 40 } } });
 }
@@ -51,8 +56,6 @@ async function confirmInDialog() {
 
 beforeEach(() => {
   toast = freshScreen();
-  // the promotion page's return handler
-  allowFunctionParams();
 });
 
 describe('Promote: the ratio', () => {

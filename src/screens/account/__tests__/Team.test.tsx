@@ -6,7 +6,7 @@ import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
 import type { Envelope } from '../../../core/Net';
-import { allowFunctionParams, freshScreen, renderStack } from '../../../testing/screens';
+import { freshScreen, renderStack } from '../../../testing/screens';
 import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { Promote } from '../team/Promote';
 import { Team } from '../Team';
@@ -109,8 +109,6 @@ const pastGuard = () => act(() => jest.advanceTimersByTime(700));
 
 beforeEach(() => {
   toast = freshScreen();
-  // the promotion page's return handler
-  allowFunctionParams();
 });
 
 describe('Team: an operator', () => {
@@ -232,7 +230,7 @@ describe('Team: the promotion of a fan', () => {
     await mount(OPERATOR);
     fireEvent.press(screen.getByTestId('team-promote-0'));
     await settle();
-    expect(opened()).toEqual([['Promote', { data: { ...store[0] }, onPop: expect.any(Function) }]]);
+    expect(opened()).toEqual([['Promote', { data: { ...store[0] } }]]);
     expect(screen.getByTestId('promote-name')).toHaveTextContent('优惠达人');
 
     fireEvent.press(screen.getByTestId('promote-confirm'));

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList } from '../../../app/routes';
+import { screenEvents } from '../../../app/screenEvents';
 import { Color, Lt } from '../../../core/helpers';
 import { Net } from '../../../core/Net';
 import { Button } from '../../../ui/Button';
@@ -30,7 +31,6 @@ const HINT = '佣金比例设置好后无法在APP上再次修改，如有需要
 export function Promote() {
   const { params } = useRoute<RouteProp<RootParamList, 'Promote'>>();
   const fan = params.data as TeamMember;
-  const onPop = params.onPop;
   const [share, setShare] = useState<number>(SHARE.start);
   const agentShare = 100 - share;
   // a promotion still answering: the confirmation must not send it twice
@@ -56,7 +56,7 @@ export function Promote() {
         Dialog.msg1(`升级${AGENT}成功`);
         // left already (the back key while it answered): closing now would close the team page
         if (mounted.current) Navigator.pop();
-        onPop?.();
+        screenEvents.emit('agentPromoted');
       },
       // the request layer has said why; the page stays with the chosen ratio for another try
       () => {

@@ -132,7 +132,12 @@ describe('Homes: the page', () => {
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
     fireEvent.press(screen.getByText('天猫'));
+    await settle();
     expect(anyText('home-sections')).toBeVisible();
+    // the list is told of the first category too, and asks for it from its first page
+    const back = sent[sent.length - 1];
+    expect(back).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
+    expect(withoutPage(back.fields)).toEqual({ type: '3', keyword: '' });
   });
 
   it.each([

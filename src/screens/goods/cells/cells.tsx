@@ -15,7 +15,8 @@ const styles = StyleSheet.create({
   horContent: { flex: 1, marginTop: GAP, marginLeft: Lt.margin, marginRight: GAP },
   touchHor: { padding: Lt.pad, borderBottomWidth: 1, borderBottomColor: Color.line },
   card: { borderRadius: CARD_RADIUS, borderWidth: 1, borderColor: Color.line, padding: GAP },
-  cardBox: { backgroundColor: WHITE, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  // a card stretched to its taller neighbour in the row stays white to its frame
+  cardBox: { flexGrow: 1, backgroundColor: WHITE, borderRadius: CARD_RADIUS, overflow: 'hidden' },
 });
 
 // A list draws every cell at one of a few sizes: one style object per size keeps the memoised

@@ -1,9 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
-import type { RootParamList, RouteRecord } from '../../../app/routes';
+import type { GoodsAddress, RootParamList, RouteRecord } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
 import { Net, NET_GET, NET_NR } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
@@ -15,6 +15,7 @@ import type { ConversionResult, GoodsRecord } from '../goods';
 import { eShare } from '../../share/cShare';
 import { openCoupon } from './couponJump';
 import { Details } from './Details';
+import { findGoods } from './goodsById';
 import { GoodsBottom } from './GoodsBottom';
 
 const BACK_MARGIN = 20;
@@ -23,6 +24,7 @@ const BACK_TOP = 44;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.inverseTheme },
   back: { position: 'absolute', left: BACK_MARGIN, top: BACK_TOP },
+  finding: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 interface ImageSet {
@@ -39,12 +41,63 @@ function copyRecord(data: RouteRecord): GoodsRecord {
 }
 
 /**
- * The goods detail (route "GoodsDetail"): the goods' rows, the coupon jump and the share. The
- * first conversion of the goods into a commission link is kept for the life of the page.
+ * The goods detail (route "GoodsDetail"): the record the opening screen handed over or, for a
+ * page opened by its address, the goods found by it.
  */
 export function GoodsDetail() {
   const { params } = useRoute<RouteProp<RootParamList, 'GoodsDetail'>>();
-  const [record] = useState(() => copyRecord(params.data));
+  const [record, setRecord] = useState<GoodsRecord | null>(() =>
+    'data' in params ? copyRecord(params.data) : null,
+  );
+  if (record) return <GoodsPage record={record} />;
+  return <FindingGoods address={params as GoodsAddress} onFound={setRecord} />;
+}
+
+/** A page opened by its address while its goods is looked up; without it, back one step. */
+function FindingGoods({ address, onFound }: { address: GoodsAddress; onFound: (r: GoodsRecord) => void }) {
+  useEffect(() => {
+    let live = true;
+    findGoods(address).then(
+      (found) => {
+        if (!live) return;
+        if (found) onFound(found);
+        else Navigator.pop();
+      },
+      // the request layer has told a refusal
+      () => {
+        if (live) Navigator.pop();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, onFound]);
+  return (
+    <View style={styles.page} testID="goods-detail-finding">
+      <View style={styles.finding}>
+        <ActivityIndicator size="large" color={Color.theme} />
+      </View>
+      <BackButton />
+    </View>
+  );
+}
+
+function BackButton() {
+  return (
+    <Touch
+      style={styles.back}
+      onPress={() => Navigator.pop()}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID="goods-detail-back"
+    >
+      <Image source={Images.back_sp} />
+    </Touch>
+  );
+}
+
+/** The goods' rows, the coupon jump and the share; the first conversion is kept for the page's life. */
+function GoodsPage({ record }: { record: GoodsRecord }) {
   const [set, setSet] = useState<ImageSet>(() => ({
     image: record.imgUrl || '',
     details: [''],
@@ -112,15 +165,7 @@ export function GoodsDetail() {
       {cTemp.isApplying() ? null : (
         <GoodsBottom data={record} onBuy={onCoupon} onImage={onImage} onShare={onShare} />
       )}
-      <Touch
-        style={styles.back}
-        onPress={() => Navigator.pop()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="goods-detail-back"
-      >
-        <Image source={Images.back_sp} />
-      </Touch>
+      <BackButton />
     </View>
   );
 }

@@ -82,14 +82,16 @@ const SECTIONS: readonly ReactElement[] = Object.freeze([
 const HIDDEN_ROW = <View style={styles.hidden} />;
 
 /**
- * The first load puts the fixed rows in place and asks for the first page of the selected goods;
- * every later load asks for the next page. The fixed rows come with the first load, not one per
- * load: the list asks for a load when its end comes into view, and after a row too short to fill
- * the screen that report may never come, which would leave the page at its first section.
+ * Loads 0 to 7 each put one fixed row in place; from load 8 on each asks for the next page of the
+ * selected goods. The list asks for its next load whenever its end is in view.
  */
 function loadHome(ctx: FlistContext<HomeRow>): void {
-  if (ctx.page === 0) for (const row of FIXED_ROWS) ctx.add1(row);
-  Net.request(`taobao/opt?opt=6&${ctx.pageStr}`, null, { NET_GET, NET_NR, params: ctx }).then(
+  if (ctx.page < FIXED_COUNT) {
+    ctx.add1(FIXED_ROWS[ctx.page]);
+    return;
+  }
+  const pageStr = Flist.toPageStr(ctx.page - FIXED_COUNT, ctx.maxpp);
+  Net.request(`taobao/opt?opt=6&${pageStr}`, null, { NET_GET, NET_NR, params: ctx }).then(
     (reply) => ctx.add(goodsOf(reply, GOODS_APP_IDX)),
     () => {
       // the request layer has ended the list (and told a refusal)

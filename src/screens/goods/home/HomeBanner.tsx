@@ -259,17 +259,16 @@ function Carousel({ banners, width }: CarouselProps) {
         style={size}
         testID="home-banner"
       />
-      {loop ? (
-        <View style={styles.dots} pointerEvents="none">
-          {banners.map((_banner, i) => (
-            <View
-              key={i}
-              testID={i === current ? 'banner-dot-current' : 'banner-dot'}
-              style={[styles.dot, i === current ? { backgroundColor: dotColor } : styles.otherDot]}
-            />
-          ))}
-        </View>
-      ) : null}
+      {/* one dot per banner, a single one (or the placeholder) included */}
+      <View style={styles.dots} pointerEvents="none">
+        {banners.map((_banner, i) => (
+          <View
+            key={i}
+            testID={i === current ? 'banner-dot-current' : 'banner-dot'}
+            style={[styles.dot, i === current ? { backgroundColor: dotColor } : styles.otherDot]}
+          />
+        ))}
+      </View>
     </View>
   );
 }

@@ -111,12 +111,12 @@ async function settle() {
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-function mount(data: GoodsRecord) {
+function mount(data: GoodsRecord, params: RootParamList['GoodsDetail'] = { data }) {
   return render(
     <>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GoodsDetail" component={GoodsDetail} initialParams={{ data }} />
+          <Stack.Screen name="GoodsDetail" component={GoodsDetail} initialParams={params} />
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
@@ -565,5 +565,43 @@ describe('GoodsDetail in review mode', () => {
     // the rest of the goods stays
     expect(screen.getByTestId('cell-content')).toBeTruthy();
     expect(screen.getByText('好物小店')).toBeTruthy();
+  });
+});
+
+describe('GoodsDetail opened by its address', () => {
+  const ADDRESS = { goodId: 'g9', appIdx: 1, title: 'AB夏季连衣裙' };
+  const item = (goodId: string) => ({
+    goodId,
+    goodName: `AB夏季连衣裙${goodId}`,
+    price: 2990,
+    zk_price: 1990,
+  });
+
+  it("finds the goods among its platform's search for its title and shows it", async () => {
+    const sent = serve({ 'Shop/Search': OK({ data: [item('g8'), item('g9')] }) });
+    mount(goods(), ADDRESS);
+    expect(screen.getByTestId('goods-detail-finding')).toBeTruthy();
+    await settle();
+    expect(request).toHaveBeenCalledWith(
+      'Shop/Search',
+      { type: 3, keyword: 'AB夏季连衣裙', pageNo: 1, pageSize: 20 },
+      { NET_NR: 1 },
+    );
+    endReached();
+    expect(screen.getByTestId('cell-content').props.children).toBe('AB夏季连衣裙g9');
+    expect(screen.getByTestId('goods-bottom-buy')).toBeTruthy();
+    expect(sentTo(sent, 'score/upVis').map((s) => s.path)).toEqual(['score/upVis?goodId=g9']);
+  });
+
+  it.each<[string, Envelope]>([
+    ['is not among the results', OK({ data: [item('g8')] })],
+    ['search is refused', { success: false, error: '搜索失败' }],
+  ])('goes back one step when the goods %s', async (_name, reply) => {
+    const sent = serve({ 'Shop/Search': reply });
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    mount(goods(), ADDRESS);
+    await settle();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(sentTo(sent, 'score/upVis')).toEqual([]);
   });
 });

@@ -69,12 +69,27 @@ const endReached = (times = 1) => {
   for (let i = 0; i < times; i += 1) act(() => fireEvent(list(), 'onEndReached'));
 };
 const goodsPaths = () => net.paths().filter((path) => path.startsWith('taobao/opt?opt=6'));
+/** Loads 1 to 8: the fixed rows after the banner, then the first goods page. */
+const toFirstGoodsPage = () => endReached(8);
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const FIXED_TITLES = ['大牌好券', '爆款宝贝', '为您精选'];
 
 describe('Home', () => {
-  it('shows the fixed sections and asks for the selected goods page by page', async () => {
+  it('adds one fixed row per load, then asks for the selected goods page by page', async () => {
     render(<Home />);
+    // load 0: the banners alone, and nothing asked of the goods yet
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(shows('拼多多')).toBe(false);
+    const fixedTitles = () => FIXED_TITLES.map(shows);
+    endReached(2);
+    expect([shows('拼多多'), screen.queryByTestId('airing') !== null]).toEqual([true, true]);
+    expect(fixedTitles()).toEqual([false, false, false]);
+    endReached(3);
+    expect(fixedTitles()).toEqual([true, true, false]);
+    expect(screen.queryByTestId('home-hotcakes')).toBeNull();
+    endReached(2);
+    expect(fixedTitles()).toEqual([true, true, true]);
+    expect(goodsPaths()).toEqual([]);
     // in order: banners, platforms, the new-user panel, brand coupons, hot cakes, selected goods
     expect(screen.getByTestId('home-banner')).toBeTruthy();
     expect(shows('拼多多')).toBe(true);
@@ -85,6 +100,8 @@ describe('Home', () => {
     const texts = screen.getAllByText(/^(大牌好券|上百券|爆款宝贝|为您精选)$/).map((t) => t.props.children);
     expect(texts).toEqual(['大牌好券', '上百券', '爆款宝贝', '为您精选']);
 
+    // the ninth load asks for the first page
+    endReached();
     expect(goodsPaths()).toEqual(['taobao/opt?opt=6&pageNo=1&pageSize=10']);
     const call = net.last('taobao/opt?opt=6');
     expect(call.options).toEqual({ NET_GET, NET_NR, params: expect.anything() });
@@ -111,6 +128,7 @@ describe('Home', () => {
 
   it('a new page draws only its own rows: the sections and the rows shown stay as drawn', async () => {
     render(<Home />);
+    toFirstGoodsPage();
     await net.last('taobao/opt?opt=6').answer(page('m1'));
     expect(mockDrawn).toEqual(['banner', 'm1']);
     endReached();
@@ -121,6 +139,7 @@ describe('Home', () => {
 
   it('a failed page ends the list and keeps the sections', async () => {
     render(<Home />);
+    toFirstGoodsPage();
     await net.last('taobao/opt?opt=6').fail();
     expect(shows('没有更多')).toBe(true);
     endReached(2);
@@ -131,10 +150,13 @@ describe('Home', () => {
 
   it('a pull reloads from the first page, the fixed rows included, without asking for the banners again', async () => {
     render(<Home />);
+    toFirstGoodsPage();
     await net.last('taobao/opt?opt=6').answer(page('p1'));
     act(() => fireEvent(list(), 'refresh'));
     expect(shows(/精选好物p1/)).toBe(false);
     expect(screen.getByTestId('home-banner')).toBeTruthy();
+    expect(FIXED_TITLES.map(shows)).toEqual([false, false, false]);
+    toFirstGoodsPage();
     expect(FIXED_TITLES.map(shows)).toEqual([true, true, true]);
     expect(goodsPaths()).toEqual([
       'taobao/opt?opt=6&pageNo=1&pageSize=10',
@@ -146,6 +168,7 @@ describe('Home', () => {
   it('in review mode shows only the selected goods, without coupons or earnings', async () => {
     cTemp.setApplied(0);
     render(<Home />);
+    toFirstGoodsPage();
     const empty = screen
       .UNSAFE_getAllByType(View)
       .filter((v) => StyleSheet.flatten(v.props.style)?.height === 1 && !v.props.children);
@@ -164,6 +187,7 @@ describe('Home', () => {
 
   it('pauses the ticker while the page is not shown or its row is scrolled away', () => {
     render(<Home active={false} />);
+    endReached(2);
     const ticks = () => {
       act(() => jest.advanceTimersByTime(9000));
       return screen.getAllByTestId('airing-entry').length;
@@ -192,6 +216,7 @@ describe('Home', () => {
   describe('section entries', () => {
     beforeEach(async () => {
       render(<Home />);
+      endReached(7);
       await net.last('taobao/opt?opt=5').answer({ success: true, data: { data: [] } });
     });
 

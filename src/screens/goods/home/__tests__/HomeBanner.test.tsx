@@ -73,8 +73,8 @@ describe('HomeBanner', () => {
     expect(pages()).toEqual([undefined]);
     await net.calls[0].answer({ success: true, data: [] });
     expect(pages()).toEqual([undefined]);
-    // one page: no dots, no paging, and a press does nothing
-    expect(dots()).toEqual([]);
+    // one page: its one dot, no paging, and a press does nothing
+    expect(dots()).toEqual([true]);
     act(() => jest.advanceTimersByTime(4 * PAGE_MS));
     expect(scrolls).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('banner-page'));

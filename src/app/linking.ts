@@ -1,0 +1,161 @@
+import {
+  getPathFromState as pathOfState,
+  getStateFromPath as stateOfPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { cTemp } from '../core/session';
+import { navigationHistory } from '../platform/history';
+import { Navigator } from './Navigator';
+import type { AddressParams, AddressRow, RootParamList, RouteName, TabName, TabParamList } from './routes';
+
+/** The address rows of the routes this build has, by route name. */
+export type AddressTable = { readonly [R in RouteName]?: AddressRow<R> };
+
+/** A tab of the main page with its path. */
+export interface TabAddress {
+  readonly name: TabName;
+  readonly path: string;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+type ResultState = NonNullable<ReturnType<typeof stateOfPath>>;
+
+/** A route opened over the main page for an address. */
+interface Step {
+  readonly name: RouteName;
+  readonly params?: object;
+}
+
+/** What an address opens: a tab of the main page and the routes above it. */
+interface Landing {
+  readonly tab?: TabName;
+  readonly steps: readonly Step[];
+}
+
+type MainRoute = 'PageMain' | 'HomesApplying';
+
+/** Routes before the sign-in: an address of theirs opens the start page. */
+const START_ROUTES: ReadonlySet<string> = new Set<RouteName>(['PageAutoLogin', 'PageLogin']);
+const MAIN_ROUTES: ReadonlySet<string> = new Set<MainRoute>(['PageMain', 'HomesApplying']);
+/** Shown without a session: the development kit gallery. */
+const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['KitGallery']);
+
+const startState = () => ({ routes: [{ name: 'PageAutoLogin' }] }) as ResultState;
+
+/** What an address asked for before the user was signed in: opened once the main page is. */
+let wanted: Landing | null = null;
+
+function signedIn(): boolean {
+  return MAIN_ROUTES.has(Navigator.getRootNames()[0] ?? '');
+}
+
+function mainState(base: MainRoute, landing: Landing): ResultState {
+  const tab = base === 'PageMain' ? landing.tab : undefined;
+  const routes = [
+    { name: base, params: tab ? { screen: tab } : undefined },
+    ...landing.steps.map((step) => ({ name: step.name, params: step.params })),
+  ];
+  return { index: routes.length - 1, routes } as ResultState;
+}
+
+/**
+ * Hooks the route table into the navigator's `linking`: every route has its readable path, the
+ * tabs of the main page theirs. An address of a signed-in screen first passes the start page,
+ * which signs the user in, and then opens the main page with the screen over it; a screen whose
+ * record no address carries opens the screen it came from instead.
+ */
+export function createLinking(
+  routes: AddressTable,
+  tabs: readonly TabAddress[],
+  prefixes: string[] = [],
+): LinkingOptions<RootParamList> {
+  const isTab = (name: string): name is TabName => tabs.some((tab) => tab.name === name);
+  const rowOf = (name: string): AddressRow<RouteName> | undefined =>
+    (routes as Readonly<Record<string, AddressRow<RouteName> | undefined>>)[name];
+
+  const tabScreens = Object.fromEntries(
+    tabs.map((tab) => [tab.name, tab.path]),
+  ) as PathConfigMap<TabParamList>;
+  const screens = Object.fromEntries(
+    Object.keys(routes).map((name) => [
+      name,
+      name === 'PageMain' ? { screens: tabScreens } : rowOf(name)!.path,
+    ]),
+  ) as PathConfigMap<RootParamList>;
+
+  const landingOf = (name: string, params: AddressParams, depth = 0): Landing => {
+    if (isTab(name)) return { tab: name, steps: [] };
+    const row = rowOf(name);
+    // the table is ours, but a loop in it must not hang the start
+    if (!row || MAIN_ROUTES.has(name) || depth > Object.keys(routes).length) return { steps: [] };
+    const base = row.under ? landingOf(row.under, {}, depth + 1) : { steps: [] };
+    if (row.record) return base;
+    const own = row.address ? row.address.fromAddress(params) : undefined;
+    if (own === null) return base;
+    return { tab: base.tab, steps: [...base.steps, { name: name as RouteName, params: own ?? undefined }] };
+  };
+
+  const landingOfState = (state: ResultState): Landing => {
+    const route = state.routes[state.index ?? state.routes.length - 1];
+    if (route.name === 'PageMain') {
+      const inner = route.state?.routes[route.state.index ?? 0]?.name;
+      const screen = (route.params as { screen?: string } | undefined)?.screen;
+      const tab = inner ?? screen;
+      return { tab: tab && isTab(tab) ? tab : undefined, steps: [] };
+    }
+    return landingOf(route.name, (route.params ?? {}) as AddressParams);
+  };
+
+  /** The route's parameters as its address shows them: none that the table does not write. */
+  const withAddressParams = (route: AnyRoute): AnyRoute => {
+    if (route.name === 'PageMain') return route;
+    const rule = rowOf(route.name)?.address;
+    return { ...route, params: rule && route.params ? rule.toAddress(route.params as never) : undefined };
+  };
+
+  return {
+    prefixes,
+    config: { screens },
+    getStateFromPath(path, options) {
+      const state = stateOfPath(path, options);
+      const top = state?.routes[state.index ?? state.routes.length - 1];
+      if (state && top && OPEN_ROUTES.has(top.name)) return state;
+      // an unknown address, or one of the sign-in, shows no screen of its own
+      const landing = state && top && !START_ROUTES.has(top.name) ? landingOfState(state) : { steps: [] };
+      if (signedIn()) return mainState(cTemp.isApplying() ? 'HomesApplying' : 'PageMain', landing);
+      wanted = landing;
+      return startState();
+    },
+    getPathFromState(state, options) {
+      return pathOfState({ ...state, routes: state.routes.map(withAddressParams) } as AnyState, options);
+    },
+  } satisfies LinkingOptions<RootParamList>;
+}
+
+function pushInTurn(steps: readonly Step[]): void {
+  const [first, ...rest] = steps;
+  if (!first) return;
+  // each screen gets its own entry in the browser history, so Back walks them one by one
+  navigationHistory.afterEntry(() => {
+    Navigator.pushNow(first.name, first.params as never);
+    pushInTurn(rest);
+  });
+}
+
+/**
+ * Enters the main page (or the reduced one of review mode) after the sign-in, with the screens an
+ * address asked for at the start over it.
+ */
+export function openMain(base: MainRoute): void {
+  const landing = wanted ?? { steps: [] };
+  wanted = null;
+  const tab = base === 'PageMain' ? landing.tab : undefined;
+  if (tab) Navigator.reset('PageMain', { screen: tab });
+  else Navigator.reset(base);
+  pushInTurn(landing.steps);
+}
