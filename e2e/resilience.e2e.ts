@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, openApp, shotPath, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 import { signInAs } from './journeys';
 
 /** The start and the sign-in answer as they are: the journey is about the pages after them. */
@@ -64,7 +65,7 @@ test('replies of wrong-typed fields on the home, Me and share pages break no pag
   });
 
   await signInAs(page);
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   await expect(page.getByTestId('home-goods-0')).toBeVisible();
   await expectNoFallback(page);
   await shot('wrong-typed-home');
@@ -106,7 +107,7 @@ function pageRequest(request: Request): string | null {
   return null;
 }
 
-test('a screen pushed over the home, with no scrolling, makes no list ask for a page', async ({
+test('a screen pushed over the home, with no further scrolling, makes no list ask for a page', async ({
   page,
   shot,
 }) => {
@@ -118,10 +119,17 @@ test('a screen pushed over the home, with no scrolling, makes no list ask for a 
   await signInAs(page);
   await expect(page.getByTestId('home-banner')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // the selected goods as far as the first screen shows them; the hidden category list asks nothing
+  // the first screen holds the fixed rows alone; the hidden category list asks nothing
+  expect(asked).toEqual([]);
+  // the selected goods as far as the screen shows them
+  await scrollToSelectedGoods(page);
+  await page.waitForLoadState('networkidle');
+  // the list goes on by itself while its end is in view: let it come to rest
+  await page.waitForTimeout(1500);
+  await page.waitForLoadState('networkidle');
   const atStart = [...asked];
+  expect(atStart).toContain('opt6:1');
   expect(atStart).not.toContain('Shop/Search');
-  expect(atStart.length).toBeGreaterThan(0);
 
   await page.getByText('签到', { exact: true }).click();
   await expect(page.getByText('做任务赚积分')).toBeVisible();

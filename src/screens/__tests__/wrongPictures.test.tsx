@@ -108,6 +108,9 @@ const SCREENS: Record<string, Case> = {
         'Shop/Detail': ok({ list: [wrong, wrong] }),
       });
       render(<Home />);
+      // the fixed rows come one load each; the ninth load brings the goods
+      for (let load = 1; load <= 8; load += 1)
+        act(() => fireEvent(screen.getByTestId('home-list'), 'onEndReached'));
       await settle();
       expect(screen.getByTestId('home-goods-0')).toBeTruthy();
     },
