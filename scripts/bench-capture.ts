@@ -8,7 +8,10 @@
 //   wait before the poster is captured).
 // `--save FILE` keeps the first poster's JPEG; `--compare FILE` compares the first poster with a
 // kept one, pixel by pixel, so a change to the capture can show that the picture stayed the same.
+// The poster's QR code holds the sandbox's address: both runs need the same `--port`. `--dist DIR`
+// serves another web build as it is (an older one, to compare with).
 // Usage: npx tsx scripts/bench-capture.ts [RUNS] [--cpu RATE] [--save FILE] [--compare FILE]
+//        [--port PORT] [--dist DIR]
 import type { Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,7 +19,7 @@ import { join } from 'node:path';
 import { benchArgs, median, runBench, throttleCpu, withSignedInPage } from './bench-lib';
 import { ROOT } from './lib';
 
-const { count: RUNS, cpuRate, options } = benchArgs(9, ['save', 'compare']);
+const { count: RUNS, cpuRate, options } = benchArgs(9, ['save', 'compare', 'port', 'dist']);
 // the name the web capture adapter gives its performance measure
 const MEASURE = 'kelvora-capture';
 const JPEG_QUALITY = 0.3;
@@ -104,34 +107,42 @@ function comparePictures(
   page: Page,
   a: string,
   b: string,
-): Promise<{ size: string; differing: number; max: number }> {
+): Promise<{ size: string; differing: number; max: number; box?: string }> {
   return page.evaluate(
-    async ([a, b]) => {
-      const decode = async (uri: string) => {
-        const img = new Image();
-        img.src = uri;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d context');
-        context.drawImage(img, 0, 0);
-        return context.getImageData(0, 0, canvas.width, canvas.height);
-      };
-      const [x, y] = await Promise.all([decode(a), decode(b)]);
+    async (pictures) => {
+      // no named inner functions: the script runner would wrap them in a helper the page lacks
+      const [x, y] = await Promise.all(
+        pictures.map(async (uri) => {
+          const img = new Image();
+          img.src = uri;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.naturalWidth;
+          canvas.height = img.naturalHeight;
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('no 2d context');
+          context.drawImage(img, 0, 0);
+          return context.getImageData(0, 0, canvas.width, canvas.height);
+        }),
+      );
       if (x.width !== y.width || x.height !== y.height) {
         return { size: `${x.width}x${x.height} against ${y.width}x${y.height}`, differing: -1, max: -1 };
       }
       let differing = 0;
       let max = 0;
+      let box = [Infinity, Infinity, -1, -1];
       for (let i = 0; i < x.data.length; i += 4) {
         let pixel = 0;
         for (let c = 0; c < 4; c++) pixel = Math.max(pixel, Math.abs(x.data[i + c] - y.data[i + c]));
-        if (pixel > 0) differing++;
+        if (pixel > 0) {
+          differing++;
+          const px = (i / 4) % x.width;
+          const py = Math.floor(i / 4 / x.width);
+          box = [Math.min(box[0], px), Math.min(box[1], py), Math.max(box[2], px), Math.max(box[3], py)];
+        }
         max = Math.max(max, pixel);
       }
-      return { size: `${x.width}x${x.height}`, differing, max };
+      return { size: `${x.width}x${x.height}`, differing, max, box: box.join(',') };
     },
     [a, b] as const,
   );
@@ -179,15 +190,21 @@ async function main(): Promise<void> {
       if (options.compare) {
         const kept = `data:image/jpeg;base64,${readFileSync(options.compare).toString('base64')}`;
         const same = kept === jpeg;
-        const { size, differing, max } = await comparePictures(plain, kept, jpeg);
+        const { size, differing, max, box } = await comparePictures(plain, kept, jpeg);
         console.log(
           `first poster against ${options.compare}: ${same ? 'the same JPEG bytes' : 'other JPEG bytes'}; ` +
-            `${size}, ${differing} pixels differ, by ${max} at most`,
+            `${size}, ${differing} pixels differ, by ${max} at most${differing > 0 ? ` (within ${box})` : ''}`,
         );
       }
     },
     // the pixel density of the journeys and of a common phone
-    { deviceScaleFactor: 2, initScript: WATCH, cpuRate },
+    {
+      deviceScaleFactor: 2,
+      initScript: WATCH,
+      cpuRate,
+      port: options.port === undefined ? undefined : Number(options.port),
+      staticDir: options.dist,
+    },
   );
 }
 

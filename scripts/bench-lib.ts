@@ -38,10 +38,19 @@ export async function withSignedInPage(
     deviceScaleFactor?: number;
     /** Slows the page's CPU by this factor (1: not slowed). */
     cpuRate?: number;
+    /** A web build to serve as it is; by default dist/, built afresh when a source has changed. */
+    staticDir?: string;
+    /** The sandbox's port; by default a free one. */
+    port?: number;
   } = {},
 ): Promise<void> {
-  await buildWeb();
-  const sandbox = await startSandbox({ port: 0, memory: true, staticDir: join(ROOT, 'dist'), quiet: true });
+  if (!options.staticDir) await buildWeb();
+  const sandbox = await startSandbox({
+    port: options.port ?? 0,
+    memory: true,
+    staticDir: options.staticDir ?? join(ROOT, 'dist'),
+    quiet: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await options.before?.(sandbox.url);

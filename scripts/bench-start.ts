@@ -112,7 +112,10 @@ async function load(browser: Browser, scenario: Scenario, cpuRate: number): Prom
     const base = scenario.sandbox().url;
     await page.goto(base);
     await page.waitForFunction(
-      () => (window as unknown as { __start: { interactive?: number } }).__start.interactive !== undefined,
+      // the paint is reported a little after the frame that drew it
+      () =>
+        (window as unknown as { __start: { interactive?: number } }).__start.interactive !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
       { timeout: 60_000, polling: 50 },
     );
@@ -214,7 +217,7 @@ async function main(): Promise<void> {
         interactive: median(list.map((s) => s.interactive)),
         interactiveAll: list.map((s) => Math.round(s.interactive)),
         scripts: list[list.length - 1]?.scripts ?? [],
-        requests: list,
+        samples: list,
       };
     };
     const ref = summary('blank');
@@ -227,14 +230,19 @@ async function main(): Promise<void> {
       console.log(`  JS before the first screen (gzip): ${kb(s.jsGzip)}   ${s.scripts.join(', ')}`);
       console.log(`  first contentful paint: ${ms(s.paint)}`);
       console.log(`  interactive: ${ms(s.interactive)}   (runs: ${s.interactiveAll.join(', ')})`);
-      const names = new Set(s.requests.flatMap((r) => Object.keys(r.requests)));
+      const names = new Set(s.samples.flatMap((r) => Object.keys(r.requests)));
       for (const name of names) {
-        const ends = s.requests.map((r) => r.requests[name]).filter((v) => v !== undefined);
+        const ends = s.samples.map((r) => r.requests[name]).filter((v) => v !== undefined);
         console.log(`  request ${name} answered at ${ms(median(ends))}`);
       }
       if (scenario.name !== 'blank') {
+        // the loads of one run ran back to back: their ratio is the least touched by the load of
+        // the machine, which may change from run to run
+        const paired = (pick: (sample: Sample) => number) =>
+          ratio(median(s.samples.map((sample, i) => pick(sample) / pick(ref.samples[i]))), 1);
         console.log(
-          `  ratio to the blank app: JS ${ratio(s.jsGzip, ref.jsGzip)}, first paint ${ratio(s.paint, ref.paint)}, interactive ${ratio(s.interactive, ref.interactive)}`,
+          `  ratio to the blank app (median of the runs' ratios): JS ${ratio(s.jsGzip, ref.jsGzip)},` +
+            ` first paint ${paired((x) => x.paint)}, interactive ${paired((x) => x.interactive)}`,
         );
       }
     }
