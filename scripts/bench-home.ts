@@ -4,18 +4,21 @@
 // (over 50 ms) and the total blocking time after the first row was drawn (the start-up's own
 // tasks are counted apart), the row elements mounted at the end, and the JavaScript heap after a
 // garbage collection at 100 and at 1,000 rows.
-// Usage: npx tsx scripts/bench-home.ts [ROWS] [--cpu RATE]   (--cpu 4: a mid-range phone)
+// `--dist DIR` serves another web build as it is (an older one, to compare with).
+// Usage: npx tsx scripts/bench-home.ts [ROWS] [--cpu RATE] [--dist DIR]   (--cpu 4: a mid-range phone)
 import type { CDPSession, Page } from '@playwright/test';
 
 import { benchArgs, median, runBench, withSignedInPage } from './bench-lib';
 
-const { count: ROWS, cpuRate } = benchArgs(1000);
+const { count: ROWS, cpuRate, options } = benchArgs(1000, ['dist']);
 const ROW_SELECTOR = '[data-testid^="home-goods-"]';
 /** Rows at which the heap is measured. */
 const HEAP_AT = [100, ROWS].filter((rows, i, all) => rows <= ROWS && all.indexOf(rows) === i);
 /** At least this long between two steps, besides the two frames each step waits for. */
 const STEP_MS = 50;
 const MAX_STEPS = 20_000;
+/** The scroll gives up when no new row has come for this long. */
+const STALL_MS = 30_000;
 
 // Page code goes in as text: the script runner would wrap a function's inner names in helpers
 // the page does not have.
@@ -42,10 +45,8 @@ interface Step {
 /** Scrolls the home list down by one screen, waits for two frames, and reports where it is. */
 function step(page: Page): Promise<Step> {
   return page.evaluate(async (selector) => {
-    const scrollers = Array.from(document.querySelectorAll('div')).filter(
-      (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const list = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    // the home list itself: the hidden category list beside it scrolls too, and may be the longer
+    const list = document.querySelector<HTMLElement>('[data-testid="home-list"]');
     if (list) list.scrollTop += list.clientHeight;
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     let highest = -1;
@@ -84,10 +85,13 @@ async function main(): Promise<void> {
       const heaps = new Map<number, number>();
       let steps = 0;
       let last: Step = { highest: -1, ended: false };
-      while (steps++ < MAX_STEPS && !last.ended) {
+      let grownAt = Date.now();
+      while (steps++ < MAX_STEPS && !last.ended && Date.now() - grownAt < STALL_MS) {
         const waited = page.waitForTimeout(STEP_MS);
+        const before = last.highest;
         last = await step(page);
         await waited;
+        if (last.highest > before) grownAt = Date.now();
         for (const rows of HEAP_AT) {
           if (!heaps.has(rows) && (last.highest + 1 >= rows || (last.ended && rows === ROWS))) {
             heaps.set(rows, await heapAfterGc(page, client));
@@ -148,6 +152,7 @@ async function main(): Promise<void> {
       initScript: WATCH,
       deviceScaleFactor: 2,
       cpuRate,
+      staticDir: options.dist,
     },
   );
 }

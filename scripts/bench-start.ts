@@ -8,7 +8,8 @@
 //   main thread is free to answer a tap.
 // Kelvora is measured twice: a first start, which shows the guide, and a start with a stored
 // session, which enters the home page (its first banner picture drawn).
-// Usage: npx tsx scripts/bench-start.ts [RUNS] [--cpu RATE]
+// `--dist DIR` measures another web build of Kelvora as it is (an older one, to compare with).
+// Usage: npx tsx scripts/bench-start.ts [RUNS] [--cpu RATE] [--dist DIR]
 import { chromium, type Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -166,10 +167,11 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (value: number, reference: number) => `${(value / reference).toFixed(2)}x`;
 
 async function main(): Promise<void> {
-  const { count: runs, cpuRate } = benchArgs(9);
-  await buildWeb();
+  const { count: runs, cpuRate, options } = benchArgs(9, ['dist']);
+  const dist = options.dist ?? DIST;
+  if (!options.dist) await buildWeb();
   await buildBlank();
-  const app = await startSandbox({ port: 0, memory: true, staticDir: DIST, quiet: true });
+  const app = await startSandbox({ port: 0, memory: true, staticDir: dist, quiet: true });
   const blank = await startSandbox({ port: 0, memory: true, staticDir: BLANK_DIST, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
@@ -185,14 +187,14 @@ async function main(): Promise<void> {
       {
         name: 'guide',
         title: 'Kelvora first start, guide',
-        dist: DIST,
+        dist,
         sandbox: () => app,
         drawn: drawnTest('[data-testid="guide-page-1"]', 'true'),
       },
       {
         name: 'home',
         title: 'Kelvora signed in, home',
-        dist: DIST,
+        dist,
         sandbox: () => app,
         storage: () => ({ sessionId: JSON.stringify(session), not_guide: JSON.stringify('1') }),
         // the banner's own picture, not the placeholder drawn until the banners arrive
