@@ -15,7 +15,8 @@ export interface BenchSession {
   page: Page;
 }
 
-async function signIn(url: string): Promise<string> {
+/** Signs the review account in through the sandbox; gives the token text the client stores. */
+export async function signIn(url: string): Promise<string> {
   const body = new FormData();
   body.append('phone', '13800000000');
   body.append('validate', '123456');

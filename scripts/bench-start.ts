@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
-import { benchArgs, median, runBench, throttleCpu } from './bench-lib';
+import { benchArgs, median, runBench, signIn, throttleCpu } from './bench-lib';
 import { BLANK_DIST, buildBlank } from './bench/blank';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
@@ -150,16 +150,6 @@ async function load(browser: Browser, scenario: Scenario, cpuRate: number): Prom
   } finally {
     await context.close();
   }
-}
-
-async function signIn(url: string): Promise<string> {
-  const body = new FormData();
-  body.append('phone', '13800000000');
-  body.append('validate', '123456');
-  const reply = (await (await fetch(`${url}/api/loginUser`, { method: 'POST', body })).json()) as {
-    data: { userId: number; token: string };
-  };
-  return `${reply.data.userId}_${reply.data.token}`;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
