@@ -2,6 +2,7 @@
 // it signed in with the review account, the way the client stores its own session.
 import { chromium, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { startSandbox } from '../sandbox/src/main';
 import { buildWeb } from './build-web';
@@ -14,7 +15,8 @@ export interface BenchSession {
   page: Page;
 }
 
-async function signIn(url: string): Promise<string> {
+/** Signs the review account in through the sandbox; gives the token text the client stores. */
+export async function signIn(url: string): Promise<string> {
   const body = new FormData();
   body.append('phone', '13800000000');
   body.append('validate', '123456');
@@ -32,12 +34,24 @@ export async function withSignedInPage(
   bench: (session: BenchSession) => Promise<void>,
   options: {
     before?: (url: string) => Promise<void>;
-    initScript?: () => void;
+    /** Page code as text or a function without inner named functions. */
+    initScript?: string | (() => void);
     deviceScaleFactor?: number;
+    /** Slows the page's CPU by this factor (1: not slowed). */
+    cpuRate?: number;
+    /** A web build to serve as it is; by default dist/, built afresh when a source has changed. */
+    staticDir?: string;
+    /** The sandbox's port; by default a free one. */
+    port?: number;
   } = {},
 ): Promise<void> {
-  await buildWeb();
-  const sandbox = await startSandbox({ port: 0, memory: true, staticDir: join(ROOT, 'dist'), quiet: true });
+  if (!options.staticDir) await buildWeb();
+  const sandbox = await startSandbox({
+    port: options.port ?? 0,
+    memory: true,
+    staticDir: options.staticDir ?? join(ROOT, 'dist'),
+    quiet: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await options.before?.(sandbox.url);
@@ -54,12 +68,53 @@ export async function withSignedInPage(
       },
       [await signIn(sandbox.url)],
     );
-    if (options.initScript) await context.addInitScript(options.initScript);
-    await bench({ url: sandbox.url, page: await context.newPage() });
+    if (typeof options.initScript === 'string') await context.addInitScript({ content: options.initScript });
+    else if (options.initScript) await context.addInitScript(options.initScript);
+    const page = await context.newPage();
+    await throttleCpu(page, options.cpuRate ?? 1);
+    await bench({ url: sandbox.url, page });
   } finally {
     await browser.close();
     await sandbox.close();
   }
+}
+
+/**
+ * Slows the page's CPU through the DevTools protocol, as a mid-range phone runs slower than this
+ * machine. A rate of 1 leaves it as it is.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const client = await page.context().newCDPSession(page);
+  await client.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A benchmark's command line: an optional count, `--cpu RATE` and the named text options. */
+export function benchArgs<Name extends string>(
+  defaultCount: number,
+  names: readonly Name[] = [],
+): { count: number; cpuRate: number; options: Partial<Record<Name, string>> } {
+  const extra = Object.fromEntries(names.map((name) => [name, { type: 'string' as const }]));
+  const { values, positionals } = parseArgs({
+    options: { cpu: { type: 'string', default: '1' }, ...extra },
+    allowPositionals: true,
+  });
+  const count = positionals[0] === undefined ? defaultCount : Number(positionals[0]);
+  const cpuRate = Number(values.cpu);
+  if (!Number.isInteger(count) || count < 1) throw new Error(`not a count: ${positionals[0]}`);
+  if (!(cpuRate >= 1)) throw new Error(`not a CPU slow-down rate: ${String(values.cpu)}`);
+  const options: Partial<Record<Name, string>> = {};
+  for (const name of names) {
+    const value = (values as Record<string, unknown>)[name];
+    if (typeof value === 'string') options[name] = value;
+  }
+  return { count, cpuRate, options };
 }
 
 /** Runs a benchmark's main function, failing the process on an error. */

@@ -14,6 +14,7 @@ import { OverlayHost } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
+import { beginLogin } from './PageAutoLogin';
 import { TABS } from './PageMain';
 import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
@@ -29,6 +30,8 @@ setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carou
 
 // the update check runs in the background while the start page signs the user in
 Cpush.start();
+// the sign-in starts now, while the first screen is still being drawn
+beginLogin();
 holdLaunchPicture();
 
 const navigationRef = createNavigationContainerRef<RootParamList>();

@@ -25,6 +25,24 @@ import { PageGuide } from './PageGuide';
 const TAP_GUARD_MS = 700;
 const SWITCH_TAPS = 3;
 
+/** The sign-in begun with the process, waiting for the first start page; see `beginLogin`. */
+let begun: Promise<LoginResult> | null = null;
+
+/**
+ * Begins this start's sign-in at once, at the root's construction: its requests then run while
+ * the app is still drawing its first screen, instead of after it. The first start page takes it
+ * up; a later one (after a logout) signs in afresh.
+ */
+export function beginLogin(): void {
+  begun ??= Login.promiseLogin();
+}
+
+function takeLogin(): Promise<LoginResult> {
+  const login = begun ?? Login.promiseLogin();
+  begun = null;
+  return login;
+}
+
 /** No accepted stored token: the login data is empty text or the role 0. */
 function noSession(tokenData: unknown): boolean {
   return tokenData === '' || tokenData === 0 || tokenData == null;
@@ -57,7 +75,7 @@ export function PageAutoLogin() {
       };
     }
     Dialog.retain(true);
-    Login.promiseLogin()
+    takeLogin()
       .then((result: LoginResult) => {
         Dialog.release();
         if (!live) return;

@@ -39,13 +39,33 @@ function measure(started: number): void {
   }
 }
 
+/**
+ * What html2canvas may leave out of its copy of the page when it draws `view`. It copies the whole
+ * document before it draws (every element with its styles, about 1,500 on the share page), though
+ * it draws only the view's own subtree. The view's subtree and the elements above it are kept, so
+ * the view keeps its place, size and inherited styles, and so are the page's style sheets, which
+ * style the copy: the picture stays the same, the copy is a fraction of the page.
+ */
+export function outsideOf(view: HTMLElement): (element: Element) => boolean {
+  return (element) => {
+    if (element.contains(view) || view.contains(element)) return false;
+    const tag = element.tagName.toUpperCase();
+    if (tag === 'HEAD' || tag === 'STYLE' || tag === 'LINK') return false;
+    return !element.closest('head');
+  };
+}
+
 /** Draws the view's DOM into a canvas with html2canvas and encodes it as a JPEG. */
 export function createCaptureView(load: LoadHtml2Canvas = loadHtml2Canvas): CaptureView {
   return async (view, { result, quality }) => {
     const element = elementOf(view);
     const { default: html2canvas } = await load();
     const started = performance.now();
-    const canvas = await html2canvas(element, { useCORS: true, logging: false });
+    const canvas = await html2canvas(element, {
+      useCORS: true,
+      logging: false,
+      ignoreElements: outsideOf(element),
+    });
     const dataUri = canvas.toDataURL('image/jpeg', quality);
     measure(started);
     // a canvas of no size encodes as "data:," and holds no picture

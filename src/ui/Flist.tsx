@@ -445,7 +445,10 @@ export function Flist<T>({
       scrollEventThrottle={16}
       removeClippedSubviews={Platform.OS === 'android'}
       initialNumToRender={10}
-      maxToRenderPerBatch={10}
+      // rows come into the window two at a time, once a frame: a batch of ten goods rows is one
+      // task too long for a mid-range phone, which then stutters while the user scrolls
+      maxToRenderPerBatch={2}
+      updateCellsBatchingPeriod={16}
       windowSize={11}
       {...rest}
       ref={listRef}

@@ -9,7 +9,7 @@ import { links } from '../../platform/links';
 import { Dialog } from '../../ui/Dialog';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { Navigator } from '../Navigator';
-import { PageAutoLogin } from '../PageAutoLogin';
+import { beginLogin, PageAutoLogin } from '../PageAutoLogin';
 
 jest.useFakeTimers();
 
@@ -103,6 +103,25 @@ describe('start-up', () => {
     expect(cTemp.getRoleId()).toBe(2);
     expect(polling).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith('PageMain');
+  });
+
+  it('takes up a sign-in begun at the root once, holding the busy layer until it answers', async () => {
+    let answer: (result: LoginResult) => void = () => undefined;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    beginLogin();
+    // begun before any page is drawn, and only once
+    beginLogin();
+    expect(login).toHaveBeenCalledTimes(1);
+    const page = render(<PageAutoLogin />);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(Dialog._retainCount).toBe(1);
+    await act(async () => answer({ ...base, token: '7_a', tokenData: 2 }));
+    expect(Dialog._retainCount).toBe(0);
+    expect(reset).toHaveBeenCalledWith('PageMain');
+    page.unmount();
+    // a later start page (after a logout, say) signs in afresh
+    await start({});
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('after a logout only loads the account', async () => {

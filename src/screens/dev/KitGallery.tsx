@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { Navigator } from '../../app/Navigator';
 import { Color, Jpp, Lt } from '../../core/helpers';
+import { onDemand } from '../../core/onDemand';
 import { Area } from '../../ui/Area';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
@@ -12,11 +13,12 @@ import { FlistGoodsEmpty, FlistHeadLine, LabelGoodsTitle, ViewLine } from '../..
 import { Images, ImagePt, KitImages, type ImageKey } from '../../ui/images';
 import { Input } from '../../ui/Input';
 import { Nav, NavTheme } from '../../ui/Nav';
+import { OnDemand } from '../../ui/OnDemand';
 import { Cimage, Fimage } from '../../ui/RemoteImage';
 import { ProjectorLR, SegProjector } from '../../ui/SegProjector';
 import { Label } from '../../ui/Text';
 import { ViewScale } from '../../ui/ViewScale';
-import { VideoPlayer } from '../help/VideoPlayer';
+import { VideoPlayerOnDemand } from '../help/videoOnDemand';
 
 const BUTTONS = [
   'Round',
@@ -108,18 +110,26 @@ function DialogButtons() {
   );
 }
 
+const loadArea = onDemand(() => Area.load());
+
 function AreaSample() {
-  const sample = useMemo(() => {
-    const provinces = Area.toArea();
-    const first = provinces[0];
-    const provinceName = first ? Object.keys(first)[0] : '';
-    const cities = first && provinceName ? first[provinceName] : [];
-    const city = cities[0];
-    const cityName = city ? Object.keys(city)[0] : '';
-    const districts = city && cityName ? city[cityName] : [];
-    return `${provinces.length} 个省级地区 · ${provinceName} › ${cityName} › ${districts.slice(0, 3).join('、')}`;
-  }, []);
-  return <Label style={styles.note}>{sample}</Label>;
+  return (
+    <OnDemand loader={loadArea} style={styles.noteBox}>
+      {(provinces) => {
+        const first = provinces[0];
+        const provinceName = first ? Object.keys(first)[0] : '';
+        const cities = first && provinceName ? first[provinceName] : [];
+        const city = cities[0];
+        const cityName = city ? Object.keys(city)[0] : '';
+        const districts = city && cityName ? city[cityName] : [];
+        return (
+          <Label style={styles.note}>
+            {`${provinces.length} 个省级地区 · ${provinceName} › ${cityName} › ${districts.slice(0, 3).join('、')}`}
+          </Label>
+        );
+      }}
+    </OnDemand>
+  );
 }
 
 /** A section that breaks on its own button; mounted afresh by "重试", it is whole again. */
@@ -218,7 +228,7 @@ export function KitGallery() {
 
       {/* no route shows the stand-alone player: here it can be tried out */}
       <Section title="VideoPlayer" id="video">
-        <VideoPlayer />
+        <VideoPlayerOnDemand />
       </Section>
 
       <Section title="FlistGoodsEmpty / FlistHeadLine / ViewLine" id="lines">
@@ -271,6 +281,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   thumb: { width: 70, height: 70 },
   note: { marginHorizontal: Lt.margin, color: Color.c6, fontSize: Lt.c13 },
+  noteBox: { minHeight: 0, alignItems: 'flex-start', marginHorizontal: Lt.margin },
   cell: { width: 70, alignItems: 'center', margin: 2, paddingVertical: 4 },
   darkCell: { backgroundColor: Color.c6 },
   cellImage: { width: 44, height: 44 },

@@ -1,20 +1,18 @@
-import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Color, Jx, Lt } from '../../core/helpers';
 import { Net, NET_NT } from '../../core/Net';
-import { useVideo, VideoSurface } from '../../platform/video';
 import { Flist, type FlistContext } from '../../ui/Flist';
-import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
-import { Label, Touch } from '../../ui/Text';
+import { OnDemand } from '../../ui/OnDemand';
+import { Label } from '../../ui/Text';
 import { pageRows, toTutorial, type TutorialRecord } from './records';
+import { videoParts } from './videoOnDemand';
 
 const PAGE_SIZE = 10;
 const VIDEO_WIDTH = Lt.width - 2 * Lt.margin;
 const VIDEO_HEIGHT = (VIDEO_WIDTH * 9) / 16;
-const PAUSED_SIDE = 50;
 const VIDEO_BACK = '#F3E6F6';
 
 function loadPage(ctx: FlistContext<TutorialRecord>) {
@@ -27,58 +25,16 @@ function loadPage(ctx: FlistContext<TutorialRecord>) {
 
 export const tutorialTestId = (index: number) => `tutorial-${index}`;
 
-/**
- * One tutorial: its video starts paused, and a tap plays or pauses it. A video played to its end
- * starts again from its beginning on the next tap.
- */
+/** One tutorial: its video, then its title and date. */
 function TutorialCard({ item, index }: { item: TutorialRecord; index: number }) {
-  const [playing, setPlaying] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const ended = useRef(false);
-
-  const video = useVideo(item.video || null, {
-    onPlayingChange: setPlaying,
-    onEnd: () => {
-      ended.current = true;
-      video.pause();
-      setPlaying(false);
-    },
-    onError: () => setFailed(true),
-  });
-
-  const tap = () => {
-    if (ended.current) {
-      ended.current = false;
-      video.seek(0);
-      video.play();
-      setPlaying(true);
-    } else if (playing) {
-      video.pause();
-      setPlaying(false);
-    } else {
-      video.play();
-      setPlaying(true);
-    }
-  };
-
   const id = tutorialTestId(index);
   const date = item.createtime === null ? '' : Jx.toDate(item.createtime);
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.video}>
-        <VideoSurface video={video} style={StyleSheet.absoluteFill} testID={`${id}-surface`} />
-        {failed ? null : (
-          <Touch
-            activeOpacity={1}
-            style={styles.tap}
-            onPress={tap}
-            accessibilityRole="button"
-            accessibilityLabel={playing ? '暂停' : '播放'}
-            testID={`${id}-video`}
-          >
-            {playing ? null : <Image source={Images.zanting} style={styles.paused} testID={`${id}-paused`} />}
-          </Touch>
-        )}
+        <OnDemand loader={videoParts} style={StyleSheet.absoluteFill} testID={`${id}-loading`}>
+          {({ TutorialVideo }) => <TutorialVideo uri={item.video} id={id} />}
+        </OnDemand>
       </View>
       <View style={styles.texts}>
         <Label style={styles.title}>{item.title}</Label>
@@ -94,6 +50,8 @@ function drawCard(item: TutorialRecord, index: number) {
 
 /** The instruction videos (route "Tutorial"), each playing in its own card. */
 export function Tutorial() {
+  // the video parts load while the list is asked for, not after it has come
+  useEffect(() => void videoParts.load().catch(() => undefined), []);
   return (
     <View style={styles.page}>
       <Nav.StatusBar />
@@ -130,8 +88,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: Lt.radius,
     overflow: 'hidden',
   },
-  tap: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  paused: { width: PAUSED_SIDE, height: PAUSED_SIDE },
   texts: { flexDirection: 'row', alignItems: 'center', padding: Lt.pad },
   title: { flex: 1, fontSize: Lt.c16, color: Color.c3 },
   date: { fontSize: Lt.c12, color: Color.c9, marginLeft: Lt.pad },

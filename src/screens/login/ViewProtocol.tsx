@@ -6,7 +6,9 @@ import { Button } from '../../ui/Button';
 import { Oview } from '../../ui/Oview';
 import { Overlay } from '../../ui/overlay';
 import { Label } from '../../ui/Text';
-import { AGREEMENT, type AgreementEntry } from './agreement';
+import { onDemand } from '../../core/onDemand';
+import { OnDemand } from '../../ui/OnDemand';
+import type { AgreementEntry } from './agreement';
 
 export type EntryKind = 'heading' | 'clause' | 'subItem' | 'paragraph';
 
@@ -38,6 +40,7 @@ const styles = StyleSheet.create({
   clauseFlag: { fontSize: Lt.c16, color: Color.c6 },
   // Two characters that take room but show nothing, so the first line starts two widths in.
   indent: { opacity: 0, color: Color.transparent },
+  loading: { minHeight: 200 },
   buttons: { flexDirection: 'row', marginVertical: BUTTON_GAP },
   button: { flex: 1, borderWidth: 0 },
   cancel: { color: Color.c6 },
@@ -81,9 +84,15 @@ function EntryBlock({ entry }: { entry: AgreementEntry }) {
   }
 }
 
-// The list is constant and the body takes no props, so it renders once per dialog.
-const AgreementBody = memo(function AgreementBody() {
-  return AGREEMENT.map((entry, index) => <EntryBlock key={index} entry={entry} />);
+/**
+ * The agreement's text, over 38 KB, is a chunk of its own: the start page links to it, but few
+ * starts open it.
+ */
+export const agreementText = onDemand(async () => (await import('./agreement')).AGREEMENT);
+
+// The list is constant, so the body renders once per dialog.
+const AgreementBody = memo(function AgreementBody({ entries }: { entries: readonly AgreementEntry[] }) {
+  return entries.map((entry, index) => <EntryBlock key={index} entry={entry} />);
 });
 
 /** The user agreement in a padded dialog; its buttons sit after the last entry. */
@@ -99,7 +108,9 @@ export function ViewProtocol({ onClose, onRead }: ViewProtocolProps) {
       <Oview.Pad style={size} testID="protocol">
         <Label style={styles.title}>用户协议</Label>
         <ScrollView style={styles.scroll}>
-          <AgreementBody />
+          <OnDemand loader={agreementText} style={styles.loading} testID="protocol-loading">
+            {(entries) => <AgreementBody entries={entries} />}
+          </OnDemand>
           <View style={styles.buttons}>
             <Button.Border2
               title="取消"

@@ -11,7 +11,7 @@ import { Label, Touch } from '../../../ui/kit';
 import { TouchGoodsHor } from '../cells';
 import type { AppIdx, GoodsRecord } from '../goods';
 import { goodsOf } from './goodsPage';
-import { HomeBanner } from './HomeBanner';
+import { askBannersAhead, dropBannersAhead, HomeBanner } from './HomeBanner';
 import { HomeBonus } from './HomeBonus';
 import { RowIndexContext, RowsOnScreenContext, createRowsOnScreen } from './onScreen';
 import { TouchApps } from './TouchApps';
@@ -129,6 +129,12 @@ export interface HomeProps {
 export const Home = memo(function Home({ active = true }: HomeProps) {
   const [rows] = useState(createRowsOnScreen);
   useEffect(() => rows.setActive(active), [rows, active]);
+  // the banner of row 0 is asked for together with the first goods page; review mode has none
+  useEffect(() => {
+    if (cTemp.isApplying()) return;
+    askBannersAhead();
+    return dropBannersAhead;
+  }, []);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
       const shown: number[] = [];

@@ -54,9 +54,55 @@ function openBanner(banner: BannerItem): void {
   cHome.jump2detail(cHome.toDataForHomeBanner(banner));
 }
 
+/** The banners of a reply; none when it has none or the request failed (the placeholder stays, quietly). */
+function requestBanners(): Promise<readonly BannerItem[]> {
+  return Net.request('other/indexBanner', null, { NET_GET, NET_ND, NET_NR }).then(
+    (reply) => (Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : []),
+    () => [],
+  );
+}
+
+interface AheadRequest {
+  promise: Promise<readonly BannerItem[]>;
+  /** The banners, once the reply is there. */
+  arrived?: readonly BannerItem[];
+}
+
+/** The request made ahead for the banner about to be created; see `askBannersAhead`. */
+let ahead: AheadRequest | null = null;
+
+/**
+ * Asks for the banners of the banner that the home list is about to create, so that the request
+ * runs together with the list's first page instead of after its first rows have been drawn. The
+ * next banner created takes this request up instead of making its own; `dropBannersAhead`
+ * forgets one that no banner took.
+ */
+export function askBannersAhead(): void {
+  if (ahead) return;
+  const request: AheadRequest = { promise: requestBanners() };
+  void request.promise.then((list) => {
+    request.arrived = list;
+  });
+  ahead = request;
+}
+
+export function dropBannersAhead(): void {
+  ahead = null;
+}
+
+function takeAhead(): AheadRequest | null {
+  const request = ahead;
+  ahead = null;
+  return request;
+}
+
 /** The home banners in a carousel the width of the window and half as high. */
 export const HomeBanner = memo(function HomeBanner() {
-  const [banners, setBanners] = useState<readonly BannerItem[]>(PLACEHOLDER);
+  // a reply asked for ahead that has already come is drawn at once
+  const [request] = useState(takeAhead);
+  const [banners, setBanners] = useState<readonly BannerItem[]>(() =>
+    request?.arrived?.length ? request.arrived : PLACEHOLDER,
+  );
   const state = useRef({ asked: false, mounted: false });
 
   useEffect(() => {
@@ -65,20 +111,16 @@ export const HomeBanner = memo(function HomeBanner() {
     // once per banner, even where effects run twice in development
     if (!s.asked) {
       s.asked = true;
-      Net.request('other/indexBanner', null, { NET_GET, NET_ND, NET_NR }).then(
-        (reply) => {
-          const list = Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : [];
+      if (!request?.arrived) {
+        (request?.promise ?? requestBanners()).then((list) => {
           if (s.mounted && list.length > 0) setBanners(list);
-        },
-        () => {
-          // the placeholder stays, quietly
-        },
-      );
+        });
+      }
     }
     return () => {
       s.mounted = false;
     };
-  }, []);
+  }, [request]);
 
   const { width } = useWindowDimensions();
   // a new list or page size starts the carousel afresh at the first banner

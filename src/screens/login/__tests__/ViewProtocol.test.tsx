@@ -5,7 +5,7 @@ import { Color } from '../../../core/helpers';
 import { Overlay } from '../../../ui/overlay';
 import { OverlayHost } from '../../../ui/OverlayHost';
 import { AGREEMENT } from '../agreement';
-import { entryKind, showProtocol, ViewProtocol } from '../ViewProtocol';
+import { agreementText, entryKind, showProtocol, ViewProtocol } from '../ViewProtocol';
 
 /** The part of a rendered element these tests read. */
 interface Rendered {
@@ -54,6 +54,22 @@ const subItemTen = AGREEMENT.find((e) => e.flag === '(10)')!;
 const clause31 = AGREEMENT.find((e) => e.flag === '3.1')!;
 const headingTwelve = AGREEMENT.find((e) => e.flag === '十二')!;
 
+// First in the file: the text is loaded once per module, so only this dialog finds it not loaded yet.
+describe('the text loaded on first use', () => {
+  it('shows the title, a spinner and both buttons until the text has come, then the text', async () => {
+    const onClose = jest.fn();
+    render(<ViewProtocol onClose={onClose} />);
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(screen.getByTestId('protocol-loading')).toBeTruthy();
+    expect(screen.queryByText(AGREEMENT[0].content, { exact: false })).toBeNull();
+    // nobody is held in a dialog that has not loaded
+    fireEvent.press(screen.getByText('取消'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(AGREEMENT[0].content, { exact: false })).toBeTruthy();
+    expect(screen.queryByTestId('protocol-loading')).toBeNull();
+  });
+});
+
 describe('the agreement', () => {
   it('has the 106 entries of its structure, in order', () => {
     expect(AGREEMENT.map((e) => e.flag)).toEqual(EXPECTED_FLAGS);
@@ -99,6 +115,9 @@ describe('entryKind', () => {
 });
 
 describe('layout of the entries', () => {
+  // loaded once here: every dialog after the first draws the text at once
+  beforeAll(() => agreementText.load());
+
   it.each([
     ['heading "十二"', headingTwelve.content, `\n\n\n十二、${headingTwelve.content}`],
     ['clause "3.1"', clause31.content, `\n缩进3.1. ${clause31.content}`],
@@ -146,6 +165,8 @@ describe('layout of the entries', () => {
 });
 
 describe('buttons', () => {
+  beforeAll(() => agreementText.load());
+
   it.each([
     ['取消', ['close']],
     ['同意', ['close', 'read']],
@@ -176,6 +197,8 @@ describe('buttons', () => {
 });
 
 describe('showProtocol', () => {
+  beforeAll(() => agreementText.load());
+
   afterEach(() => {
     act(() => {
       for (const entry of Overlay.entries()) Overlay.hide(entry.key);

@@ -8,7 +8,7 @@ import { NET_GET, NET_ND, NET_NR } from '../../../../core/Net';
 import { Cimage, getKitTheme } from '../../../../ui/kit';
 import { fakeNet } from '../../cells/__tests__/net';
 import { cHome } from '../../cHome';
-import { HomeBanner } from '../HomeBanner';
+import { askBannersAhead, dropBannersAhead, HomeBanner } from '../HomeBanner';
 import { RowIndexContext, RowsOnScreenContext, createRowsOnScreen } from '../onScreen';
 
 jest.useFakeTimers();
@@ -84,6 +84,40 @@ describe('HomeBanner', () => {
       width: W,
       height: W / 2,
     });
+  });
+
+  it('takes up a request asked for ahead: drawn at once when its reply has come, waited for when not', async () => {
+    askBannersAhead();
+    askBannersAhead();
+    expect(net.paths()).toEqual(['other/indexBanner']);
+    await net.calls[0].answer({ success: true, data: BANNERS });
+    const first = render(<HomeBanner />);
+    // the carousel's pages from its first drawing: a copy of the last, the banners, a copy of the first
+    const data = screen.UNSAFE_getByType(FlatList).props.data as { Url?: string }[];
+    expect(data.map((banner) => banner.Url)).toEqual(
+      ['c', 'a', 'b', 'c', 'a'].map((k) => `https://img/banner/${k}.jpg`),
+    );
+    expect(net.calls).toHaveLength(1);
+    first.unmount();
+
+    askBannersAhead();
+    render(<HomeBanner />);
+    expect(pages()).toEqual([undefined]);
+    await net.calls[1].answer({ success: true, data: BANNERS.slice(0, 1) });
+    expect(pages()).toEqual(['https://img/banner/a.jpg']);
+    expect(net.calls).toHaveLength(2);
+  });
+
+  it('asks by itself once the request ahead is taken or dropped', async () => {
+    askBannersAhead();
+    render(<HomeBanner />);
+    render(<HomeBanner />);
+    expect(net.calls).toHaveLength(2);
+    askBannersAhead();
+    dropBannersAhead();
+    await net.calls[2].answer({ success: true, data: BANNERS });
+    render(<HomeBanner />);
+    expect(net.calls).toHaveLength(4);
   });
 
   it('keeps the placeholder when the request fails', async () => {

@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+import { finishGuide } from './journeys';
+
+/** The chunks of the web build that no start needs; each is fetched on the first screen that does. */
+const ON_DEMAND = /\/_expo\/static\/js\/web\/(agreement|pca|videoParts|html2canvas)-[0-9a-f]+\.js$/;
+
+/** Records which on-demand chunks the page fetches. */
+function watchChunks(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const m = ON_DEMAND.exec(new URL(request.url()).pathname);
+    if (m) fetched.push(m[1]);
+  });
+  return fetched;
+}
+
+test('the agreement comes on first use, cold after a reload, and again after a failed load', async ({
+  page,
+  shot,
+  pageErrors,
+}) => {
+  const fetched = watchChunks(page);
+  await openApp(page);
+  await finishGuide(page);
+  await page.reload();
+  await expect(page.getByText('微信登录')).toBeVisible();
+  expect(fetched).toEqual([]);
+
+  // the first tries meet a lost connection
+  await page.route(ON_DEMAND, (route) => route.abort());
+  await page.getByText('我已阅读用户协议').click();
+  await expect(page.getByText('用户协议', { exact: true })).toBeVisible();
+  await expect(page.getByText('加载失败,点击重试')).toBeVisible();
+  await shot('agreement-load-failed');
+  // the dialog still closes, and opened again it tries again
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('用户协议', { exact: true })).toHaveCount(0);
+  await page.getByText('我已阅读用户协议').click();
+  await expect(page.getByText('加载失败,点击重试')).toBeVisible();
+
+  // back on line, the retry loads it
+  await page.unroute(ON_DEMAND);
+  await page.getByText('加载失败,点击重试').click();
+  await expect(page.getByText('欢迎您使用 Kelvora', { exact: false })).toBeVisible();
+  await shot('agreement-loaded');
+  expect(fetched).toEqual(['agreement', 'agreement', 'agreement']);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('用户协议', { exact: true })).toHaveCount(0);
+  // the browser reports the aborted fetch of the chunk; nothing else went wrong
+  const expected = (e: string) => /agreement-[0-9a-f]+\.js|net::ERR_FAILED/.test(e);
+  expect(pageErrors.filter((e) => !expected(e))).toEqual([]);
+  pageErrors.length = 0;
+});
+
+test('the kit gallery opened cold loads its region list and video player on demand', async ({
+  page,
+  shot,
+}) => {
+  const fetched = watchChunks(page);
+  await openApp(page, '/kit');
+  await page.reload();
+  await expect(page.getByText(/^31 个省级地区 · 北京市/)).toBeVisible();
+  await page.getByTestId('video-player-start').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('video-player-frame')).toBeVisible();
+  await shot('kit-on-demand');
+  expect([...new Set(fetched)].sort()).toEqual(['pca', 'videoParts']);
+});
