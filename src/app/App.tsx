@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cpush } from '../core/Cpush';
-import { Color } from '../core/helpers';
+import { Color, Jpp } from '../core/helpers';
 import { Settings } from '../core/settings';
 import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -58,13 +58,24 @@ const linking: LinkingOptions<RootParamList> = {
   },
 };
 
+// the browser tab and a screen reader's page title name the screen shown
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - ${Jpp.gameName}` : Jpp.gameName,
+};
+
 export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
         <ErrorBoundary name="App">
-          <NavigationContainer ref={navigationRef} linking={linking} onStateChange={reportState}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onStateChange={reportState}
+            documentTitle={documentTitle}
+          >
             <RootStack />
           </NavigationContainer>
           <OverlayHost />

@@ -11,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -29,6 +28,7 @@ import {
 import { Color, Lt } from '../core/helpers';
 import type { PagingContext } from '../core/Net';
 import { Dialog } from './Dialog';
+import { Spinner } from './Spinner';
 import { Label } from './Text';
 import { useShown } from './visibility';
 
@@ -417,7 +417,7 @@ export function Flist<T>({
   const hasRows = arrayShow.length > 0;
   const foot = useMemo(() => {
     if (freshing) return null;
-    if (adding) return <ActivityIndicator size="large" style={styles.foot} />;
+    if (adding) return <Spinner size="large" style={styles.foot} />;
     if (!hasRows) return null;
     return (
       <View style={styles.foot}>
@@ -444,6 +444,8 @@ export function Flist<T>({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={11}
+      // the list scrolls from the keyboard too, also while its rows take no focus
+      tabIndex={0}
       {...rest}
       ref={listRef}
       data={arrayShow}
@@ -540,6 +542,7 @@ export function Rlist({ onFresh, children, ...rest }: RlistProps) {
 
   return (
     <ScrollView
+      tabIndex={0}
       {...rest}
       refreshControl={
         <RefreshControl

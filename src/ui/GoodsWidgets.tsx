@@ -48,7 +48,7 @@ export function LabelGoodsTitle({
 export function FlistGoodsEmpty({ style, ...rest }: ViewProps) {
   return (
     <View {...rest} style={[styles.empty, style]}>
-      <Image source={Images.wuneirong} style={styles.emptyPicture} />
+      <Image accessibilityIgnoresInvertColors source={Images.wuneirong} style={styles.emptyPicture} />
     </View>
   );
 }

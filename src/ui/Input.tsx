@@ -2,10 +2,18 @@ import type { Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Color, Jpp, Lt } from '../core/helpers';
+import { describedAs } from './a11y';
 
-export interface InputProps extends TextInputProps {
+interface InputBaseProps extends Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> {
   ref?: Ref<TextInput>;
 }
+
+/**
+ * A field is named for screen readers by its caption (`label`) or, without one, by its
+ * placeholder: it must have one of the two.
+ */
+export type InputProps =
+  (InputBaseProps & { label: string }) | (InputBaseProps & { label?: string; placeholder: string });
 
 type Frame = 'none' | 'border' | 'line';
 
@@ -28,9 +36,11 @@ const frames = StyleSheet.create({
 });
 
 function makeInput(numeric: boolean, frame: Frame, name: string) {
-  function InputMember({ style, keyboardType, underlineColorAndroid, ...rest }: InputProps) {
+  function InputMember({ style, keyboardType, underlineColorAndroid, label, ...rest }: InputProps) {
+    const name = label ?? rest.placeholder;
     return (
       <TextInput
+        {...describedAs(name, undefined)}
         keyboardType={keyboardType ?? (numeric ? 'numeric' : 'default')}
         underlineColorAndroid={underlineColorAndroid ?? Color.transparent}
         style={[styles.input, frames[frame], style]}

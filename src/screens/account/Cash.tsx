@@ -164,7 +164,7 @@ export function Cash() {
             placeholderTextColor={Color.c9}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="支付宝"
+            label="支付宝"
             testID="cash-account"
           />
         </FieldRow>
@@ -174,7 +174,7 @@ export function Cash() {
             value={name}
             onChangeText={setName}
             autoCorrect={false}
-            accessibilityLabel="真实姓名"
+            label="真实姓名"
             testID="cash-name"
           />
         </FieldRow>
@@ -185,7 +185,7 @@ export function Cash() {
             onChangeText={setMoney}
             placeholder="输入整数"
             placeholderTextColor={Color.c9}
-            accessibilityLabel="提现金额"
+            label="提现金额"
             testID="cash-money"
           />
         </FieldRow>
@@ -197,7 +197,7 @@ export function Cash() {
           underlayColor={active ? Color.theme : Color.c9}
           onPress={submit}
           accessibilityRole="button"
-          accessibilityLabel="提现"
+          label="提现"
           accessibilityState={{ disabled: !active }}
           // the web build reads the state from the ARIA attribute
           aria-disabled={!active}

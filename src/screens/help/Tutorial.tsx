@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
 import { Label, Touch } from '../../ui/Text';
 import { pageRows, toTutorial, type TutorialRecord } from './records';
+import { Picture } from '../../ui/Picture';
 
 const PAGE_SIZE = 10;
 const VIDEO_WIDTH = Lt.width - 2 * Lt.margin;
@@ -73,10 +73,12 @@ function TutorialCard({ item, index }: { item: TutorialRecord; index: number }) 
             style={styles.tap}
             onPress={tap}
             accessibilityRole="button"
-            accessibilityLabel={playing ? '暂停' : '播放'}
+            label={playing ? '暂停' : '播放'}
             testID={`${id}-video`}
           >
-            {playing ? null : <Image source={Images.zanting} style={styles.paused} testID={`${id}-paused`} />}
+            {playing ? null : (
+              <Picture alt="" source={Images.zanting} style={styles.paused} testID={`${id}-paused`} />
+            )}
           </Touch>
         )}
       </View>

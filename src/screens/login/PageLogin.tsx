@@ -74,7 +74,7 @@ function BindDialog({ onBind }: { onBind: () => void }) {
   return (
     <Oview.Dim testID="login-bind-dialog">
       <Oview.Pad style={styles.dialog}>
-        <Image source={Images.weixin_d} style={styles.dialogPicture} />
+        <Image accessibilityIgnoresInvertColors source={Images.weixin_d} style={styles.dialogPicture} />
         <Label style={styles.dialogText}>绑定微信后才可正常使用</Label>
         <Button.FlexPure
           title="绑定微信"
@@ -123,6 +123,7 @@ export function PageLogin() {
     let key = 0;
     key = Overlay.show(<BindDialog onBind={() => bindWechat(phoneToken, account)} />, {
       modal: false,
+      label: '绑定微信后才可正常使用',
       onBackdropPress: () => {
         Overlay.hide(key);
         if (dialogKey.current === key) dialogKey.current = null;

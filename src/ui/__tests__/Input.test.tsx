@@ -16,7 +16,7 @@ const TABLE: [InputMember, string, { borderWidth?: number; borderBottomWidth?: n
 describe('Input members', () => {
   it.each(TABLE)('%s has the %s keyboard and frame %j', (member, keyboardType, frame) => {
     const Member = Input[member];
-    render(<Member testID="i" />);
+    render(<Member testID="i" label="字段" />);
     const input = screen.getByTestId('i');
     expect(input.props.keyboardType).toBe(keyboardType);
     expect(input.props.underlineColorAndroid).toBe(Color.transparent);
@@ -36,6 +36,7 @@ describe('Input members', () => {
   it('takes the caller keyboard, underline and style over its own', () => {
     render(
       <Input.NumberBorder
+        label="字段"
         testID="i"
         keyboardType="phone-pad"
         underlineColorAndroid="red"

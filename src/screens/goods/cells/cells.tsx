@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../../../core/helpers';
+import { replyText } from '../../../core/reply';
 import { Touch } from '../../../ui/kit';
 import { cHome } from '../cHome';
 import type { GoodsRecord } from '../goods';
@@ -56,10 +57,18 @@ export const GoodsHor = memo(function GoodsHor({ data, wh, style, testID }: Good
   );
 });
 
+/** A goods cell is read as its goods title. */
+const goodsName = (data: GoodsRecord): string => replyText(data.goodName);
+
 /** A pressable goods row with a line below it: the home list and the recommendations. */
 export const TouchGoodsHor = memo(function TouchGoodsHor({ data, wh, style, testID }: GoodsCellProps) {
   return (
-    <Touch style={[styles.touchHor, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.touchHor, style]}
+      onPress={() => cHome.jump2detail(data)}
+      label={goodsName(data)}
+      testID={testID}
+    >
       <GoodsHor data={data} wh={wh} />
     </Touch>
   );
@@ -73,7 +82,12 @@ export const TouchGoodsHotCake = memo(function TouchGoodsHotCake({
   testID,
 }: GoodsCellProps) {
   return (
-    <Touch style={[styles.card, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.card, style]}
+      onPress={() => cHome.jump2detail(data)}
+      label={goodsName(data)}
+      testID={testID}
+    >
       <GoodsHor data={data} wh={wh} style={styles.cardBox} />
     </Touch>
   );
@@ -82,7 +96,12 @@ export const TouchGoodsHotCake = memo(function TouchGoodsHotCake({
 /** A pressable goods card, picture above the goods block: the two-column goods lists. */
 export const TouchGoodsVer = memo(function TouchGoodsVer({ data, wh, style, testID }: GoodsCellProps) {
   return (
-    <Touch style={[styles.card, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.card, style]}
+      onPress={() => cHome.jump2detail(data)}
+      label={goodsName(data)}
+      testID={testID}
+    >
       <View style={styles.cardBox}>
         <Gimage data={data} style={verPictureOf(wh)} />
         <ViewGoodsContent data={data} style={verContentOf(wh)} />
