@@ -193,9 +193,7 @@ export const Dialog = {
     const onlyFlag = args.length === 1 && typeof first === 'boolean';
     const label = onlyFlag || first == null || first === '' ? undefined : text(first);
     const modal = onlyFlag ? (first as boolean) : Boolean(second);
-    const spinner = (
-      <Spinner size="large" color={label ? Color.inverseTheme : Color.theme} />
-    );
+    const spinner = <Spinner size="large" color={label ? Color.inverseTheme : Color.theme} />;
     let key = 0;
     key = Overlay.show(
       <Oview.View testID="loading">
@@ -231,6 +229,7 @@ export const Dialog = {
       <View
         style={styles.busy}
         testID={spinner ? 'busy-spinner' : 'busy'}
+        accessible
         {...describedAs(LOADING_LABEL, 'progressbar', {}, { busy: true })}
         aria-busy
       >
