@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
-import { describedAs, type PressState } from './a11y';
+import { describedAs, FIXED_TEXT_SCALE, type PressState } from './a11y';
 import { Label } from './Text';
 
 /** The keys of a widget's style that belong to its text rather than to its box. */
@@ -29,10 +29,17 @@ export function splitTextStyle(style: StyleProp<BoxTextStyle>): { box: ViewStyle
   return { box, text };
 }
 
-/** Renders a widget's content: text in the given text style, an element as it is. */
+/**
+ * Renders a widget's content: text in the given text style, an element as it is. The text is one
+ * of a fixed-size box: it grows with the system font size only so far as the box holds it.
+ */
 export function renderContent(content: ReactNode, textStyle: StyleProp<TextStyle>): ReactNode {
   if (typeof content === 'string' || typeof content === 'number') {
-    return <Label style={textStyle}>{content}</Label>;
+    return (
+      <Label style={textStyle} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+        {content}
+      </Label>
+    );
   }
   return content;
 }

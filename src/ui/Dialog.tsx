@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Color, Jpp, Jx, Lt } from '../core/helpers';
-import { decorative, describedAs, LOADING_LABEL } from './a11y';
+import { decorative, describedAs, FIXED_TEXT_SCALE, LOADING_LABEL } from './a11y';
 import { announce } from './focus';
 import { Oview } from './Oview';
 import { Overlay } from './overlay';
@@ -68,7 +68,9 @@ const styles = StyleSheet.create({
 function PanelButton({ title, cancel, onPress }: { title: string; cancel?: boolean; onPress: () => void }) {
   return (
     <Touch style={styles.button} onPress={onPress} label={title}>
-      <Text style={cancel ? styles.cancelTitle : styles.okTitle}>{title}</Text>
+      <Text style={cancel ? styles.cancelTitle : styles.okTitle} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+        {title}
+      </Text>
     </Touch>
   );
 }
@@ -136,7 +138,9 @@ export const Dialog = {
         accessibilityRole="alert"
       >
         <View style={styles.toast}>
-          <Text style={styles.toastText}>{text(message)}</Text>
+          <Text style={styles.toastText} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+            {text(message)}
+          </Text>
         </View>
       </View>,
       { modal: false, passThrough: true, label: text(message) },

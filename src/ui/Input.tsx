@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-nati
 
 import { Color, Jpp, Lt } from '../core/helpers';
 import { describedAs } from './a11y';
+import { scaledText } from './Text';
 
 interface InputBaseProps extends Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> {
   ref?: Ref<TextInput>;
@@ -43,7 +44,7 @@ function makeInput(numeric: boolean, frame: Frame, name: string) {
         {...describedAs(name, undefined)}
         keyboardType={keyboardType ?? (numeric ? 'numeric' : 'default')}
         underlineColorAndroid={underlineColorAndroid ?? Color.transparent}
-        style={[styles.input, frames[frame], style]}
+        style={[styles.input, frames[frame], style, scaledText([styles.input, style], rest)]}
         {...rest}
       />
     );

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
+import { FIXED_TEXT_SCALE } from './a11y';
 import { Label, Touch } from './Text';
 import { getKitTheme } from './theme';
 import { Shown } from './visibility';
@@ -135,7 +136,12 @@ export function SegProjector({
         selected={active}
       >
         <View style={styles.titleBox}>
-          <Label style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}>{title}</Label>
+          <Label
+            style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}
+            maxFontSizeMultiplier={FIXED_TEXT_SCALE}
+          >
+            {title}
+          </Label>
           {active && showIndicator ? (
             <View style={[styles.indicator, { backgroundColor: theme.segIndicatorColor }, indicatorStyle]} />
           ) : null}

@@ -1,5 +1,11 @@
 import { Platform, type AccessibilityRole, type AccessibilityState, type Role } from 'react-native';
 
+/**
+ * The most a text of a fixed-size widget grows with the system font size (buttons, segment bars,
+ * header buttons, toasts): 1.3 fits their boxes; beyond it the text would be cut off.
+ */
+export const FIXED_TEXT_SCALE = 1.3;
+
 /** The name every loading indicator is announced with. */
 export const LOADING_LABEL = '加载中';
 
@@ -57,11 +63,12 @@ export const decorative = Object.freeze({
 
 /**
  * What a screen reader says for a picture: its text (`alt`), or nothing when the text is empty, for
- * a picture that only decorates and is hidden from screen readers (in the browser an empty `alt`).
- * The browser's picture widget puts the role on its box: the box carries the text too.
+ * a picture that only decorates and is hidden from screen readers. In the browser the text becomes
+ * the picture's `alt` (empty for decoration); a role would go to the picture's box, not to it.
  */
 export function pictureText(alt: string) {
+  if (Platform.OS === 'web') return { accessibilityLabel: alt } as const;
   return alt
-    ? ({ accessible: true, accessibilityLabel: alt, 'aria-label': alt, accessibilityRole: 'image' } as const)
+    ? ({ accessible: true, accessibilityLabel: alt, accessibilityRole: 'image' } as const)
     : ({ accessible: false, accessibilityLabel: '' } as const);
 }

@@ -205,7 +205,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Color.line,
   },
-  code: { flex: 1 },
+  // a field may be narrower than its own text box, so the code button keeps its room at any text size
+  code: { flex: 1, minWidth: 0 },
   // lined up with the inputs; the kit's space above and below stays
   submit: { marginHorizontal: 0 },
   // the kit's panel minimum keeps the 40 % dialog readable on a phone, where 40 % is too narrow

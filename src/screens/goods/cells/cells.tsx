@@ -33,7 +33,8 @@ function bySize(make: (side: number) => ViewStyle): (side: number) => ViewStyle 
   };
 }
 
-const rowOf = bySize((side) => ({ flexDirection: 'row', height: side }));
+// at least the picture's height: with a larger system font size the goods block grows the row
+const rowOf = bySize((side) => ({ flexDirection: 'row', minHeight: side }));
 const horPictureOf = bySize((side) => ({ width: side, height: side, borderRadius: Lt.radius }));
 const verPictureOf = bySize((side) => ({ width: side, height: side }));
 const verContentOf = bySize((side) => ({ marginTop: GAP, width: side }));
