@@ -29,7 +29,10 @@ test('a reader signs in and reaches a goods detail by names and roles alone', as
   await search.fill('保温杯');
   await search.press('Enter');
   // the results are goods buttons named by their titles
-  const goods = page.getByRole('button', { name: /保温杯/ }).filter({ visible: true }).first();
+  const goods = page
+    .getByRole('button', { name: /保温杯/ })
+    .filter({ visible: true })
+    .first();
   await expect(goods).toBeVisible();
   // a push within 700 ms of the last one is refused: a person takes a moment
   await page.waitForTimeout(800);
@@ -50,7 +53,11 @@ test('a message panel takes the focus while it is open and gives it back', async
   await search.fill('保温杯');
   await search.press('Enter');
   await page.waitForTimeout(800);
-  await page.getByRole('button', { name: /保温杯/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /保温杯/ })
+    .filter({ visible: true })
+    .first()
+    .click();
 
   const favourite = page.getByRole('button', { name: '收藏' });
   await favourite.focus();
