@@ -73,7 +73,11 @@ function isPalettePair(node: { any: { data?: unknown }[] }): boolean {
 
 /** The screen now showing has no serious or critical axe violations, apart from the palette pairs. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // off by default in axe (experimental); a name that does not hold a button's text misleads
+    // those who speak the text they see to a voice control
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
   const faults = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({

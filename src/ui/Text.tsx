@@ -42,7 +42,8 @@ export interface TouchProps
   extends Omit<TouchableOpacityProps, 'accessibilityLabel' | 'aria-label' | 'role'>, PressState {
   /**
    * What a screen reader says for it. Required: a pressable of pictures and shapes has no name of
-   * its own, and one of texts is read by this name alone.
+   * its own, and one of texts is read by this name alone. An empty text leaves the name to the
+   * texts it shows, all of them as they stand (a row of a title, a price and a date).
    */
   label: string;
 }

@@ -36,14 +36,16 @@ export function describedAs(
   const state: AccessibilityState = { ...given };
   if (selected !== undefined) state.selected = selected;
   if (checked !== undefined) state.checked = checked;
+  // an empty label leaves the name to the texts the widget holds
+  const name = label === '' ? undefined : label;
   const selectable = role !== undefined && SELECTABLE.includes(role);
   const webRole = Platform.OS === 'web' && role !== undefined ? WEB_ROLES[role] : undefined;
   return {
     // written only when given, so that a widget's own role (a spinner's progressbar) stays
     ...(role === undefined ? null : { accessibilityRole: role }),
     ...(webRole === undefined ? null : { role: webRole }),
-    accessibilityLabel: label,
-    'aria-label': label,
+    accessibilityLabel: name,
+    'aria-label': name,
     accessibilityState: Object.keys(state).length > 0 ? state : undefined,
     'aria-selected': selectable ? state.selected : undefined,
     ...(Platform.OS === 'web' && !selectable && state.selected !== undefined

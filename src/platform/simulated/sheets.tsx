@@ -73,7 +73,7 @@ export function AuthSheet({ users, answer }: AuthSheetProps) {
               style={styles.user}
               onPress={() => setChosen(item.key)}
               accessibilityRole="radio"
-              label={item.nickname || item.key}
+              label=""
               accessibilityState={{ checked: selected }}
             >
               <Cimage uri={item.headimgurl} style={styles.avatar} alt="" />

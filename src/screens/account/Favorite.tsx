@@ -122,7 +122,8 @@ const EditRow = memo(function EditRow({ row, index, on, onToggle }: EditRowProps
     <Touch
       style={[styles.row, styles.editRow]}
       onPress={() => onToggle(index)}
-      label={row.record.goodName ?? ''}
+      // read as it shows, with its tick
+      label=""
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
       // the web build reads the state from the ARIA attribute

@@ -88,7 +88,7 @@ function drawJoined(row: TeamMember, index: number) {
       style={styles.row}
       onPress={() => openDetail(row)}
       accessibilityRole="button"
-      label={text(row.username)}
+      label=""
       testID={`team-member-${index}`}
     >
       <Avatar uri={row.image} />
@@ -116,7 +116,7 @@ export function Team() {
           style={styles.rowMain}
           onPress={() => openDetail(row)}
           accessibilityRole="button"
-          label={text(row.username)}
+          label=""
           testID={`team-member-${index}`}
         >
           <Avatar uri={row.image} />

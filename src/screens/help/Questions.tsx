@@ -36,7 +36,7 @@ function drawRow(item: QuestionRecord, index: number) {
       style={styles.row}
       onPress={() => Navigator.push('Question', { data: item })}
       accessibilityRole="button"
-      label={item.title}
+      label=""
       testID={questionTestId(index)}
     >
       <Label style={styles.title}>{item.title}</Label>

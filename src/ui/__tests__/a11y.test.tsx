@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 
-import { describedAs } from '../a11y';
+import { describedAs, FIXED_TEXT_SCALE } from '../a11y';
 import { Button } from '../Button';
 import { Dialog } from '../Dialog';
 import { Input } from '../Input';
@@ -10,7 +10,8 @@ import { OverlayHost } from '../OverlayHost';
 import { Cimage, Fimage } from '../RemoteImage';
 import { SegProjector } from '../SegProjector';
 import { Spinner } from '../Spinner';
-import { Touch } from '../Text';
+import { LabelGoodsTitle } from '../GoodsWidgets';
+import { scaledText, Touch } from '../Text';
 
 jest.useFakeTimers();
 
@@ -191,5 +192,54 @@ describe('the browser reads the same states from ARIA attributes', () => {
     ['a picture button', 'imagebutton', {}, { role: 'button' }],
   ] as const)('%s', (_case, role, state, expected) => {
     expect(describedAs('名', role, state)).toMatchObject({ 'aria-label': '名', ...expected });
+  });
+});
+
+describe('large text', () => {
+  it.each([
+    ['the usual size', 1, {}, null],
+    ['1.3 times', 1.3, {}, { fontSize: 20.8, lineHeight: 26 }],
+    ['1.3 times, capped at 1.2', 1.3, { maxFontSizeMultiplier: 1.2 }, { fontSize: 19.2, lineHeight: 24 }],
+    [
+      'twice, capped at the fixed widgets\u2019 1.3',
+      2,
+      { maxFontSizeMultiplier: FIXED_TEXT_SCALE },
+      { fontSize: 20.8, lineHeight: 26 },
+    ],
+    ['a text that does not scale', 1.3, { allowFontScaling: false }, null],
+  ] as const)('the browser scales a text of 16 on 20 at %s', (_case, scale, props, expected) => {
+    const scaled = scaledText({ fontSize: 16, lineHeight: 20 }, props, scale);
+    if (expected === null) expect(scaled).toBeNull();
+    else {
+      expect(scaled?.fontSize).toBeCloseTo(expected.fontSize);
+      expect(scaled?.lineHeight).toBeCloseTo(expected.lineHeight);
+    }
+  });
+
+  it('the titles of fixed-size widgets grow at most 1.3 times', () => {
+    render(
+      <>
+        <Button.Pure title="提现" onPress={() => undefined} />
+        <Nav.Touch title="提现记录" onPress={() => undefined} />
+        <SegProjector fields={['每日爆款']} />
+      </>,
+    );
+    for (const title of ['提现', '提现记录', '每日爆款'])
+      expect(screen.getByText(title).props.maxFontSizeMultiplier).toBe(1.3);
+  });
+});
+
+describe('goods titles and rows', () => {
+  it('the room for the platform badge is not read; a row of texts is read as it shows', () => {
+    render(
+      <Touch label="" onPress={() => undefined}>
+        <LabelGoodsTitle indent>保温杯</LabelGoodsTitle>
+        <Text>¥19.9</Text>
+      </Touch>,
+    );
+    const row = screen.getByRole('button');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByText(/保温杯/).props.accessibilityLabel).toBe('保温杯');
+    expect(screen.getByText('缩进', { includeHiddenElements: true }).props['aria-hidden']).toBe(true);
   });
 });

@@ -86,7 +86,7 @@ export function VipMember({ me, detail, onFresh, onFigures, onInvite }: VipMembe
           style={styles.card}
           onPress={onFigures}
           accessibilityRole="button"
-          label="我的团队"
+          label=""
           testID="vip-figures"
         >
           {VIP_FIGURES.map((row, i) => (

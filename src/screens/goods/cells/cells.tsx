@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../../../core/helpers';
-import { replyText } from '../../../core/reply';
 import { Touch } from '../../../ui/kit';
 import { cHome } from '../cHome';
 import type { GoodsRecord } from '../goods';
@@ -58,16 +57,14 @@ export const GoodsHor = memo(function GoodsHor({ data, wh, style, testID }: Good
   );
 });
 
-/** A goods cell is read as its goods title. */
-const goodsName = (data: GoodsRecord): string => replyText(data.goodName);
-
 /** A pressable goods row with a line below it: the home list and the recommendations. */
 export const TouchGoodsHor = memo(function TouchGoodsHor({ data, wh, style, testID }: GoodsCellProps) {
   return (
     <Touch
       style={[styles.touchHor, style]}
       onPress={() => cHome.jump2detail(data)}
-      label={goodsName(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
       testID={testID}
     >
       <GoodsHor data={data} wh={wh} />
@@ -86,7 +83,8 @@ export const TouchGoodsHotCake = memo(function TouchGoodsHotCake({
     <Touch
       style={[styles.card, style]}
       onPress={() => cHome.jump2detail(data)}
-      label={goodsName(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
       testID={testID}
     >
       <GoodsHor data={data} wh={wh} style={styles.cardBox} />
@@ -100,7 +98,8 @@ export const TouchGoodsVer = memo(function TouchGoodsVer({ data, wh, style, test
     <Touch
       style={[styles.card, style]}
       onPress={() => cHome.jump2detail(data)}
-      label={goodsName(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
       testID={testID}
     >
       <View style={styles.cardBox}>

@@ -52,7 +52,7 @@ export interface TouchMajorProps {
 /** One brand-coupon tile: the picture with its title and second line over its top-left corner. */
 export const TouchMajor = memo(function TouchMajor({ source, title, desc, style, onPress }: TouchMajorProps) {
   return (
-    <Touch style={style} onPress={onPress} accessibilityRole="button" label={`${title} ${desc}`}>
+    <Touch style={style} onPress={onPress} accessibilityRole="button" label="">
       <Image accessibilityIgnoresInvertColors source={source} style={styles.picture} />
       <View style={styles.texts} pointerEvents="none">
         <Label style={styles.title}>{title}</Label>
