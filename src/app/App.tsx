@@ -12,7 +12,7 @@ import { Color, Jpp } from '../core/helpers';
 import { Settings } from '../core/settings';
 import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { OverlayHost } from '../ui/OverlayHost';
+import { OverlayHost, UnderOverlays } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
 import { RootStack } from './RootStack';
@@ -70,14 +70,16 @@ export function App() {
       <View style={styles.root}>
         {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
         <ErrorBoundary name="App">
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onStateChange={reportState}
-            documentTitle={documentTitle}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <UnderOverlays>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onStateChange={reportState}
+              documentTitle={documentTitle}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </UnderOverlays>
           <OverlayHost />
         </ErrorBoundary>
       </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decorative, describedAs } from './a11y';
@@ -54,12 +54,30 @@ function Layer({ entry, top }: { entry: OverlayEntry; top: boolean }) {
   );
 }
 
+/** Whether a modal dialog is open: a reader keeps to it. */
+function hasModalDialog(entries: readonly OverlayEntry[]): boolean {
+  return entries.some((entry) => entry.modal && isDialog(entry));
+}
+
+/**
+ * The screens below the overlay layers. While a modal dialog is open, Android's reader skips them
+ * (iOS does so by the layers' modal flag; the browser by the dialog's `aria-modal`).
+ */
+export function UnderOverlays({ children }: { children: ReactNode }) {
+  const modal = hasModalDialog(useOverlays());
+  return (
+    <View style={styles.under} importantForAccessibility={modal ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 /** Draws the overlay layers above the navigation tree, oldest first. */
 export function OverlayHost() {
   const entries = useOverlays();
   if (entries.length === 0) return null;
   // while a modal dialog is open, the phone's reader keeps to the layers (iOS: the screens beside them are ignored)
-  const modal = entries.some((entry) => entry.modal && isDialog(entry));
+  const modal = hasModalDialog(entries);
   const top = [...entries].reverse().find((entry) => entry.modal && isDialog(entry))?.key;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityViewIsModal={modal}>
@@ -81,4 +99,5 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   // the layer is focused only to move the reader into it: no focus ring around the whole window
   layer: { outlineStyle: 'none' } as object,
+  under: { flex: 1 },
 });

@@ -6,7 +6,8 @@ import { Button } from '../Button';
 import { Dialog } from '../Dialog';
 import { Input } from '../Input';
 import { Nav } from '../Nav';
-import { OverlayHost } from '../OverlayHost';
+import { Overlay } from '../overlay';
+import { OverlayHost, UnderOverlays } from '../OverlayHost';
 import { Cimage, Fimage } from '../RemoteImage';
 import { SegProjector } from '../SegProjector';
 import { Spinner } from '../Spinner';
@@ -16,12 +17,18 @@ import { scaledText, Touch } from '../Text';
 jest.useFakeTimers();
 
 type Node = typeof screen.UNSAFE_root;
+const HIDDEN = { includeHiddenElements: true };
+
+// the reader's calls are mocks of the test runtime: each test counts its own
+beforeEach(() => jest.clearAllMocks());
 
 afterEach(() => {
   act(() => {
     jest.runOnlyPendingTimers();
     for (const text of Dialog.refs) Dialog.close(text);
     while (Dialog._retainCount > 0) Dialog.release();
+    // and the layers that no panel text holds (a panel closed by a tap beside it)
+    for (const entry of Overlay.entries()) Overlay.hide(entry.key);
   });
   jest.restoreAllMocks();
 });
@@ -156,11 +163,30 @@ describe('dialogs and the busy layer', () => {
     expect(layer('alertdialog', '一').props['aria-modal']).toBe(false);
   });
 
+  it.each([
+    ['a modal panel', () => Dialog.msg1('好的'), 'no-hide-descendants'],
+    ['a panel closed by a tap beside it', () => Dialog.msg('好的'), 'auto'],
+    ['the busy layer', () => Dialog.retain(true), 'auto'],
+  ] as const)("the screens below %s are %s for Android's reader", (_case, open, expected) => {
+    jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
+    render(
+      <>
+        <UnderOverlays>
+          <Text testID="screen">首页</Text>
+        </UnderOverlays>
+        <OverlayHost />
+      </>,
+    );
+    const under = () => screen.getByTestId('screen', HIDDEN).parent?.parent;
+    expect(under()?.props.importantForAccessibility).toBe('auto');
+    act(open);
+    expect(under()?.props.importantForAccessibility).toBe(expected);
+  });
+
   it('a toast is announced without taking the focus', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => undefined);
     const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     render(<OverlayHost />);
-    focus.mockClear();
     act(() => Dialog.toast('收藏成功'));
     expect(say).toHaveBeenCalledWith('收藏成功');
     expect(focus).not.toHaveBeenCalled();
