@@ -131,6 +131,8 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'Kelvora',
+    // the page's language: a screen reader reads its texts as Chinese
+    lang: 'zh-CN',
     themeColor: '#F5436D',
     favicon: './assets/images/logo.png',
   },

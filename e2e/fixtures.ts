@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
+import { expectAccessible } from './a11y';
 
 const DIST = join(__dirname, '..', 'dist');
 const SHOTS = join(__dirname, 'screenshots');
@@ -57,6 +58,7 @@ export const test = base.extend<Fixtures>({
     mkdirSync(SHOTS, { recursive: true });
     await provide(async (name) => {
       await page.screenshot({ path: shotPath(name) });
+      await expectAccessible(page, name);
     });
   },
 });

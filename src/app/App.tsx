@@ -10,7 +10,7 @@ import { Cpush } from '../core/Cpush';
 import { Color, Jpp } from '../core/helpers';
 import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
-import { OverlayHost } from '../ui/OverlayHost';
+import { OverlayHost, UnderOverlays } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
@@ -48,7 +48,7 @@ const linking = createLinking(Object.fromEntries(ROUTE_NAMES.map((name) => [name
   'kelvora://',
 ]);
 
-// the browser's tab shows the screen's title, never a route's name
+// the browser tab and a screen reader's page title name the screen shown, never a route
 const DOCUMENT_TITLE = {
   formatter: (options?: { title?: string }) =>
     options?.title ? `${options.title} - ${Jpp.gameName}` : Jpp.gameName,
@@ -60,14 +60,16 @@ export function App() {
       <View style={styles.root}>
         {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
         <ErrorBoundary name="App">
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={DOCUMENT_TITLE}
-            onStateChange={reportState}
-          >
-            <RootStack />
-          </NavigationContainer>
+          <UnderOverlays>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={DOCUMENT_TITLE}
+              onStateChange={reportState}
+            >
+              <RootStack />
+            </NavigationContainer>
+          </UnderOverlays>
           <OverlayHost />
         </ErrorBoundary>
       </View>

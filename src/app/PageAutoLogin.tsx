@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { Dialog } from '../ui/Dialog';
 import { Images } from '../ui/images';
 import { Nav } from '../ui/Nav';
 import { Overlay } from '../ui/overlay';
+import { Picture } from '../ui/Picture';
 import { Label, Touch } from '../ui/Text';
 import { enterMain, toMainWithToken, toTaobao } from './enterMain';
 import { Navigator } from './Navigator';
@@ -111,7 +111,7 @@ export function PageAutoLogin() {
           setGuide(false);
         }}
       />,
-      { modal: true },
+      { modal: true, label: '新手引导' },
     );
     return () => Overlay.hide(key);
   }, [guide, isApplying]);
@@ -174,8 +174,10 @@ export function PageAutoLogin() {
             if (taps.current > SWITCH_TAPS) Net.switchUrl();
           }}
           testID="start-logo"
+          label={Jpp.gameName}
+          accessibilityRole="image"
         >
-          <Image source={Images.logo} style={styles.logo} />
+          <Picture source={Images.logo} style={styles.logo} alt="" />
         </Touch>
         <Label style={styles.name}>{Jpp.gameName}</Label>
         <Label style={styles.slogan}>省钱更赚钱</Label>
@@ -193,8 +195,13 @@ export function PageAutoLogin() {
             onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
           />
         )}
-        <Touch style={styles.agreement} onPress={showProtocol} accessibilityRole="link">
-          <Image source={Images.yuandu_gou} style={styles.tick} />
+        <Touch
+          style={styles.agreement}
+          onPress={showProtocol}
+          accessibilityRole="link"
+          label="我已阅读用户协议"
+        >
+          <Picture source={Images.yuandu_gou} style={styles.tick} alt="" />
           <Label style={styles.agreementText}> 我已阅读用户协议</Label>
         </Touch>
       </View>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -12,12 +11,13 @@ import {
 import { Color, Jpp } from '../core/helpers';
 import { Button } from '../ui/Button';
 import { Images, ImagePt } from '../ui/images';
+import { Picture } from '../ui/Picture';
 
 const PAGES = Object.freeze([
-  { key: 'qdy_01', back: Color.theme },
-  { key: 'qdy_02', back: '#9F43F5' },
-  { key: 'qdy_03', back: '#F58243' },
-  { key: 'qdy_04', back: '#08B19B' },
+  { key: 'qdy_01', back: Color.theme, alt: '领券购物 更省钱，海量大额优惠券 天天免费领' },
+  { key: 'qdy_02', back: '#9F43F5', alt: '分享好物 赚佣金，一键分享给好友 好友下单你赚钱' },
+  { key: 'qdy_03', back: '#F58243', alt: '邀请好友 团队赚钱，邀请越多 收益越多' },
+  { key: 'qdy_04', back: '#08B19B', alt: '全网好货 一站搞定，淘宝 · 天猫 · 京东 · 拼多多' },
 ] as const);
 
 const PICTURE_WIDTH = Jpp.width * 0.9;
@@ -61,7 +61,8 @@ export function PageGuide({ hidden, onFinish }: PageGuideProps) {
       >
         {PAGES.map((page, i) => (
           <View key={page.key} style={styles.page} testID={`guide-page-${i + 1}`}>
-            <Image
+            <Picture
+              alt={page.alt}
               source={Images[page.key]}
               style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * (ImagePt[page.key].r ?? 1) }}
               contentFit="contain"

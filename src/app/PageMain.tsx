@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 
 import { PageMe } from '../screens/account/PageMe';
@@ -11,6 +10,7 @@ import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
 import type { TabParamList } from './routes';
 import { tabBoundary } from './ScreenBoundary';
+import { Picture } from '../ui/Picture';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -71,7 +71,8 @@ export function PageMain() {
           options={{
             title: tab.title,
             tabBarIcon: ({ focused }) => (
-              <Image
+              <Picture
+                alt=""
                 source={Images[focused ? tab.focusedIcon : tab.icon]}
                 style={{ width: ICON_SIZE, height: ICON_SIZE }}
                 testID={`tab-icon-${focused ? tab.focusedIcon : tab.icon}`}

@@ -88,7 +88,12 @@ function UpdatingIndicator() {
   return (
     <Oview.View testID="update-progress">
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={Color.inverseTheme} />
+        <ActivityIndicator
+          size="large"
+          color={Color.inverseTheme}
+          accessibilityLabel="更新中"
+          aria-label="更新中"
+        />
         <Text style={styles.text}>{progressText(view?.percent ?? 0)}</Text>
       </View>
     </Oview.View>
@@ -210,7 +215,7 @@ export const Cpush = {
       updateFlag = true;
       Dialog.hiding();
       setUpdatingView({ percent: 0 });
-      updatingKey = Overlay.show(<UpdatingIndicator />, { modal: true });
+      updatingKey = Overlay.show(<UpdatingIndicator />, { modal: true, label: '更新中', role: 'none' });
     }
     const percent = percentOf(receivedBytes, totalBytes);
     if (percent != null && percent !== updatingView?.percent) setUpdatingView({ percent });

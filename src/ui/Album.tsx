@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { Color } from '../core/helpers';
+import { decorative, describedAs } from './a11y';
 import { Cimage, type ResizeMode } from './RemoteImage';
 import { getKitTheme } from './theme';
 
@@ -24,6 +25,8 @@ const DOTS_BOTTOM = 20;
 export interface AlbumProps {
   /** The picture addresses, one page each. */
   images: readonly string[];
+  /** What the pictures show, for screen readers: each page reads it with its place ("… 2/5"). */
+  alt: string;
   /** The page shown first. */
   defaultIndex?: number;
   /** A tap on a picture, with its page. */
@@ -61,6 +64,7 @@ function clampIndex(index: number | undefined, count: number): number {
  */
 export function Album({
   images,
+  alt,
   defaultIndex,
   onPress,
   onChange,
@@ -101,8 +105,14 @@ export function Album({
   );
 
   const renderItem = ({ item, index: i }: ListRenderItemInfo<string>) => (
-    <Pressable onPress={() => onPress?.(i)} style={{ width, height }} testID={`album-page-${i}`}>
-      <Cimage uri={item} resizeMode={resizeMode} style={{ width, height }} />
+    <Pressable
+      onPress={() => onPress?.(i)}
+      style={{ width, height }}
+      testID={`album-page-${i}`}
+      {...describedAs(`${alt} ${i + 1}/${images.length}`, onPress ? 'imagebutton' : 'image')}
+    >
+      {/* the page carries the picture's text */}
+      <Cimage uri={item} alt="" resizeMode={resizeMode} style={{ width, height }} />
     </Pressable>
   );
 
@@ -125,7 +135,7 @@ export function Album({
         testID="album-list"
       />
       {showDots && images.length > 0 ? (
-        <View style={styles.dots} pointerEvents="none">
+        <View style={styles.dots} pointerEvents="none" {...decorative}>
           {images.map((_uri, i) => (
             <View
               key={i}

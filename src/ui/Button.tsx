@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
+import { describedAs, FIXED_TEXT_SCALE, type PressState } from './a11y';
 import { Label } from './Text';
 
 /** The keys of a widget's style that belong to its text rather than to its box. */
@@ -28,10 +29,17 @@ export function splitTextStyle(style: StyleProp<BoxTextStyle>): { box: ViewStyle
   return { box, text };
 }
 
-/** Renders a widget's content: text in the given text style, an element as it is. */
+/**
+ * Renders a widget's content: text in the given text style, an element as it is. The text is one
+ * of a fixed-size box: it grows with the system font size only so far as the box holds it.
+ */
 export function renderContent(content: ReactNode, textStyle: StyleProp<TextStyle>): ReactNode {
   if (typeof content === 'string' || typeof content === 'number') {
-    return <Label style={textStyle}>{content}</Label>;
+    return (
+      <Label style={textStyle} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+        {content}
+      </Label>
+    );
   }
   return content;
 }
@@ -76,13 +84,30 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
 });
 
-export interface ButtonProps extends Omit<TouchableHighlightProps, 'style' | 'children'> {
-  title?: ReactNode;
+interface ButtonBaseProps
+  extends
+    Omit<TouchableHighlightProps, 'style' | 'children' | 'accessibilityLabel' | 'aria-label' | 'role'>,
+    PressState {
   /** `color`, `fontSize` and `fontWeight` apply to the title; the rest to the button. */
   style?: StyleProp<BoxTextStyle>;
   /** Own content in place of the centred title. */
   children?: ReactNode;
   ref?: Ref<View>;
+}
+
+/**
+ * What a screen reader says for a button: its title when that is a text, else a label it must be
+ * given (a button of pictures or own content has no name of its own).
+ */
+export type Labelled<P> =
+  (P & { title: string; label?: string }) | (P & { title?: ReactNode; label: string });
+
+export type ButtonProps = Labelled<ButtonBaseProps>;
+
+/** The name of a titled widget: its label, else its title when that is a text. */
+export function nameOf(label: string | undefined, title: ReactNode): string | undefined {
+  if (label !== undefined) return label;
+  return typeof title === 'string' || typeof title === 'number' ? String(title) : undefined;
 }
 
 function makeButton(look: Look, size: Size, name: string) {
@@ -93,12 +118,31 @@ function makeButton(look: Look, size: Size, name: string) {
   // A pressed button shows a light grey fill; a filled one keeps its colour and dims its title.
   const pressed: Pick<TouchableHighlightProps, 'underlayColor' | 'activeOpacity'> =
     look === 'filled' ? { underlayColor: Color.theme, activeOpacity: 0.6 } : { underlayColor: Color.line };
-  function ButtonMember({ title, style, children, ...rest }: ButtonProps) {
+  function ButtonMember({
+    title,
+    label,
+    style,
+    children,
+    accessibilityRole,
+    selected,
+    checked,
+    accessibilityState,
+    ...rest
+  }: ButtonProps) {
     const { box, text } = splitTextStyle(style);
     const content = children ?? title ?? '';
     const rendered = renderContent(content, [...titleStyle, text]);
+    // one that cannot be pressed (a badge in the button's look) is read as its text, not as a button
+    const role = accessibilityRole ?? (rest.onPress || rest.onLongPress ? 'button' : undefined);
     return (
-      <TouchableHighlight {...pressed} {...rest} style={[styles.button, sizes[size], looks[look], box]}>
+      <TouchableHighlight
+        {...pressed}
+        {...(role
+          ? describedAs(nameOf(label, title), role, { selected, checked }, accessibilityState)
+          : null)}
+        {...rest}
+        style={[styles.button, sizes[size], looks[look], box]}
+      >
         {/* the highlight takes exactly one child */}
         {isValidElement(rendered) ? rendered : <View>{rendered}</View>}
       </TouchableHighlight>

@@ -1,8 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Color, Jpp, Jx, Lt } from '../core/helpers';
+import { decorative, describedAs, FIXED_TEXT_SCALE, LOADING_LABEL } from './a11y';
+import { announce } from './focus';
 import { Oview } from './Oview';
 import { Overlay } from './overlay';
+import { Spinner } from './Spinner';
+import { Label as Text, Touch } from './Text';
 
 const TOAST_LIFE_MS = 2500;
 const TOAST_STEP = 30;
@@ -63,9 +67,11 @@ const styles = StyleSheet.create({
 
 function PanelButton({ title, cancel, onPress }: { title: string; cancel?: boolean; onPress: () => void }) {
   return (
-    <TouchableOpacity style={styles.button} onPress={onPress} accessibilityRole="button">
-      <Text style={cancel ? styles.cancelTitle : styles.okTitle}>{title}</Text>
-    </TouchableOpacity>
+    <Touch style={styles.button} onPress={onPress} label={title}>
+      <Text style={cancel ? styles.cancelTitle : styles.okTitle} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+        {title}
+      </Text>
+    </Touch>
   );
 }
 
@@ -90,7 +96,11 @@ function MessagePanel({ message, children }: { message: string; children?: React
 function showPanel(message: string, buttons: React.ReactNode): void {
   // a panel of the same text gives way to the new one
   Overlay.hide(refs.get(message));
-  const key = Overlay.show(<MessagePanel message={message}>{buttons}</MessagePanel>, { modal: true });
+  const key = Overlay.show(<MessagePanel message={message}>{buttons}</MessagePanel>, {
+    modal: true,
+    label: message,
+    role: 'alertdialog',
+  });
   refs.set(message, key);
 }
 
@@ -120,13 +130,22 @@ export const Dialog = {
     sToastButtom += 1;
     const bottom = TOAST_STEP * sToastButtom + TOAST_BASE;
     const key = Overlay.show(
-      <View style={[styles.toastRow, { bottom }]} pointerEvents="none" testID="toast">
+      // read out as it appears, without taking the focus
+      <View
+        style={[styles.toastRow, { bottom }]}
+        pointerEvents="none"
+        testID="toast"
+        accessibilityRole="alert"
+      >
         <View style={styles.toast}>
-          <Text style={styles.toastText}>{text(message)}</Text>
+          <Text style={styles.toastText} maxFontSizeMultiplier={FIXED_TEXT_SCALE}>
+            {text(message)}
+          </Text>
         </View>
       </View>,
-      { modal: false, passThrough: true },
+      { modal: false, passThrough: true, label: text(message) },
     );
+    announce(text(message));
     toasts.add(key);
     setTimeout(() => {
       Overlay.hide(key);
@@ -145,6 +164,7 @@ export const Dialog = {
     let key = 0;
     key = Overlay.show(<MessagePanel message={text(message)} />, {
       modal: false,
+      label: text(message),
       onBackdropPress: () => Overlay.hide(key),
     });
   },
@@ -177,7 +197,7 @@ export const Dialog = {
     const onlyFlag = args.length === 1 && typeof first === 'boolean';
     const label = onlyFlag || first == null || first === '' ? undefined : text(first);
     const modal = onlyFlag ? (first as boolean) : Boolean(second);
-    const spinner = <ActivityIndicator size="large" color={label ? Color.inverseTheme : Color.theme} />;
+    const spinner = <Spinner size="large" color={label ? Color.inverseTheme : Color.theme} />;
     let key = 0;
     key = Overlay.show(
       <Oview.View testID="loading">
@@ -190,7 +210,12 @@ export const Dialog = {
           spinner
         )}
       </Oview.View>,
-      { modal, onBackdropPress: () => (loadingKey === key ? Dialog.hiding() : undefined) },
+      {
+        modal,
+        label: label ?? LOADING_LABEL,
+        role: 'none',
+        onBackdropPress: () => (loadingKey === key ? Dialog.hiding() : undefined),
+      },
     );
     loadingKey = key;
   },
@@ -204,10 +229,17 @@ export const Dialog = {
     retainCount += 1;
     if (retainCount !== 1) return;
     busyKey = Overlay.show(
-      <View style={styles.busy} testID={spinner ? 'busy-spinner' : 'busy'}>
-        {spinner ? <ActivityIndicator size="large" color={Color.theme} /> : null}
+      // says that the app is busy, with or without the spinner to show it
+      <View
+        style={styles.busy}
+        testID={spinner ? 'busy-spinner' : 'busy'}
+        accessible
+        {...describedAs(LOADING_LABEL, 'progressbar', {}, { busy: true })}
+        aria-busy
+      >
+        {spinner ? <ActivityIndicator size="large" color={Color.theme} {...decorative} /> : null}
       </View>,
-      { modal: true },
+      { modal: true, label: LOADING_LABEL, role: 'none' },
     );
   },
 

@@ -11,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -29,6 +28,7 @@ import {
 import { Color, Lt } from '../core/helpers';
 import type { PagingContext } from '../core/Net';
 import { Dialog } from './Dialog';
+import { Spinner } from './Spinner';
 import { Label } from './Text';
 import { useShown } from './visibility';
 
@@ -420,7 +420,7 @@ export function Flist<T>({
   const hasRows = arrayShow.length > 0;
   const foot = useMemo(() => {
     if (freshing) return null;
-    if (adding) return <ActivityIndicator size="large" style={styles.foot} />;
+    if (adding) return <Spinner size="large" style={styles.foot} />;
     if (!hasRows) return null;
     return (
       <View style={styles.foot}>
@@ -450,6 +450,8 @@ export function Flist<T>({
       maxToRenderPerBatch={2}
       updateCellsBatchingPeriod={16}
       windowSize={11}
+      // the list scrolls from the keyboard too, also while its rows take no focus
+      tabIndex={0}
       {...rest}
       ref={listRef}
       data={arrayShow}
@@ -546,6 +548,7 @@ export function Rlist({ onFresh, children, ...rest }: RlistProps) {
 
   return (
     <ScrollView
+      tabIndex={0}
       {...rest}
       refreshControl={
         <RefreshControl

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, type ViewProps } from 'react-native';
+import { Image, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
 import { Images } from './images';
@@ -33,12 +33,21 @@ export function LabelGoodsTitle({
 }: LabelGoodsTitleProps) {
   return (
     <Label
+      // the phone reads nested texts as one: without the room for the badge
+      {...(indent && Platform.OS !== 'web' && typeof children === 'string'
+        ? { accessibilityLabel: children }
+        : null)}
       {...rest}
       numberOfLines={numberOfLines}
       ellipsizeMode={ellipsizeMode}
       style={[styles.title, style]}
     >
-      {indent ? <Label style={styles.indent}>{INDENT_WORD}</Label> : null}
+      {/* the room for the badge is no word to a screen reader */}
+      {indent ? (
+        <Label style={styles.indent} aria-hidden>
+          {INDENT_WORD}
+        </Label>
+      ) : null}
       {children}
     </Label>
   );
@@ -48,7 +57,7 @@ export function LabelGoodsTitle({
 export function FlistGoodsEmpty({ style, ...rest }: ViewProps) {
   return (
     <View {...rest} style={[styles.empty, style]}>
-      <Image source={Images.wuneirong} style={styles.emptyPicture} />
+      <Image accessibilityIgnoresInvertColors source={Images.wuneirong} style={styles.emptyPicture} />
     </View>
   );
 }

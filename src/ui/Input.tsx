@@ -2,10 +2,19 @@ import { useState, type Ref } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { Color, Jpp, Lt } from '../core/helpers';
+import { describedAs } from './a11y';
+import { scaledText } from './Text';
 
-export interface InputProps extends TextInputProps {
+interface InputBaseProps extends Omit<TextInputProps, 'accessibilityLabel' | 'aria-label'> {
   ref?: Ref<TextInput>;
 }
+
+/**
+ * A field is named for screen readers by its caption (`label`) or, without one, by its
+ * placeholder: it must have one of the two.
+ */
+export type InputProps =
+  (InputBaseProps & { label: string }) | (InputBaseProps & { label?: string; placeholder: string });
 
 type Frame = 'none' | 'border' | 'line';
 
@@ -52,11 +61,14 @@ function makeInput(numeric: boolean, frame: Frame, name: string) {
     placeholderTextColor,
     onFocus,
     onBlur,
+    label,
     ...rest
   }: InputProps) {
     const [focused, setFocused] = useState(false);
+    const name = label ?? rest.placeholder;
     return (
       <TextInput
+        {...describedAs(name, undefined)}
         keyboardType={keyboardType ?? (numeric ? 'numeric' : 'default')}
         underlineColorAndroid={underlineColorAndroid ?? Color.transparent}
         placeholderTextColor={placeholderTextColor ?? HINT_COLOR}
@@ -68,7 +80,13 @@ function makeInput(numeric: boolean, frame: Frame, name: string) {
           setFocused(false);
           onBlur?.(e);
         }}
-        style={[styles.input, frames[frame], focused && SHOWS_FOCUS ? focusStyles[frame] : null, style]}
+        style={[
+          styles.input,
+          frames[frame],
+          focused && SHOWS_FOCUS ? focusStyles[frame] : null,
+          style,
+          scaledText([styles.input, style], rest),
+        ]}
         {...rest}
       />
     );

@@ -16,7 +16,8 @@ import {
 
 import { Navigator } from '../app/Navigator';
 import { Color, Jpp, Lt } from '../core/helpers';
-import { renderContent, splitTextStyle, type BoxTextStyle } from './Button';
+import { nameOf, renderContent, splitTextStyle, type BoxTextStyle, type Labelled } from './Button';
+import { decorative } from './a11y';
 import { KitImages } from './images';
 import {
   StateBar,
@@ -49,20 +50,23 @@ const styles = StyleSheet.create({
   title: { fontSize: Lt.c20, fontWeight: 'normal', paddingHorizontal: TOUCH_TEXT_PAD },
 });
 
-export interface NavTouchProps extends Omit<TouchProps, 'style' | 'children'> {
-  title?: ReactNode;
+interface NavTouchBaseProps extends Omit<TouchProps, 'style' | 'children' | 'label'> {
   /** `fontSize`, `fontWeight` and `color` change the text; the rest goes to the touchable. */
   style?: StyleProp<BoxTextStyle>;
   children?: ReactNode;
 }
 
-export type NavBackProps = Omit<TouchProps, 'children'>;
+/** A header button is named by its title when that is a text, else by the label it is given. */
+export type NavTouchProps = Labelled<NavTouchBaseProps>;
+
+/** The back button is "返回" to a screen reader unless told otherwise. */
+export type NavBackProps = Omit<TouchProps, 'children' | 'label'> & { label?: string };
 
 function makeTouch(textStyle: TextStyle, color: string, name: string) {
-  function NavTouch({ title, style, children, ...rest }: NavTouchProps) {
+  function NavTouch({ title, label, style, children, ...rest }: NavTouchProps) {
     const { box, text } = splitTextStyle(style);
     return (
-      <Touch {...rest} style={[styles.touch, box]}>
+      <Touch {...rest} label={nameOf(label, title) ?? ''} style={[styles.touch, box]}>
         {renderContent(children ?? title ?? '', [textStyle, { color }, text])}
       </Touch>
     );
@@ -72,16 +76,15 @@ function makeTouch(textStyle: TextStyle, color: string, name: string) {
 }
 
 function makeBack(arrow: ImageSourcePropType, name: string) {
-  function NavBack({ style, onPress, ...rest }: NavBackProps) {
+  function NavBack({ style, onPress, label = '返回', ...rest }: NavBackProps) {
     return (
       <Touch
-        accessibilityRole="button"
-        accessibilityLabel="返回"
         {...rest}
+        label={label}
         onPress={onPress ?? (() => Navigator.pop())}
         style={[styles.touch, styles.back, style]}
       >
-        <Image source={arrow} />
+        <Image accessibilityIgnoresInvertColors source={arrow} {...decorative} />
       </Touch>
     );
   }

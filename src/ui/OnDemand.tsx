@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
 import type { OnDemand as OnDemandLoader } from '../core/onDemand';
+import { Spinner } from './Spinner';
 import { Label, Touch } from './Text';
 
 export interface OnDemandState<T> {
@@ -61,11 +62,11 @@ export function OnDemand<T>({ loader, children, style, testID }: OnDemandProps<T
   return (
     <View style={[styles.box, style]} testID={testID}>
       {failed ? (
-        <Touch onPress={retry} accessibilityRole="button" style={styles.retry}>
+        <Touch onPress={retry} accessibilityRole="button" label={LOAD_FAILED} style={styles.retry}>
           <Label style={styles.retryText}>{LOAD_FAILED}</Label>
         </Touch>
       ) : (
-        <ActivityIndicator color={Color.c9} />
+        <Spinner color={Color.c9} />
       )}
     </View>
   );

@@ -1,10 +1,12 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isPictureAddress } from '../core/reply';
 import { Settings } from '../core/settings';
+import { decorative, pictureText } from './a11y';
 import { KitImages } from './images';
+import { Spinner } from './Spinner';
 import { isOwnPictureHost } from './pictureHosts';
 
 /** How a picture fills its box: the picture widget's fits, plus the toolkit's names for two of them. */
@@ -17,9 +19,21 @@ export function toContentFit(mode: ResizeMode | undefined): ImageContentFit {
   return mode;
 }
 
-type PassedImageProps = Omit<ImageProps, 'source' | 'contentFit' | 'resizeMode' | 'style' | 'cachePolicy'>;
+type PassedImageProps = Omit<
+  ImageProps,
+  | 'source'
+  | 'contentFit'
+  | 'resizeMode'
+  | 'style'
+  | 'cachePolicy'
+  | 'alt'
+  | 'accessibilityLabel'
+  | 'accessible'
+>;
 
 export interface CimageProps extends PassedImageProps {
+  /** The picture's text for screen readers; empty for a picture that only decorates. */
+  alt: string;
   /** The picture's address; anything but a non-empty text shows the placeholder. */
   uri?: string | null;
   resizeMode?: ResizeMode;
@@ -39,7 +53,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A remote picture through the disk cache: a large spinner while it loads, the placeholder when
  * it cannot be loaded (or there is nothing to load).
  */
-export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest }: CimageProps) {
+export function Cimage({ uri: given, alt, resizeMode, style, onLoad, onError, ...rest }: CimageProps) {
   // callers hand on reply fields: what is not an address is no picture
   const uri = isPictureAddress(given) ? given : null;
   // the state belongs to one address: a new address starts loading again
@@ -50,9 +64,11 @@ export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest
   const load: LoadState = !uri ? 'failed' : state.uri === uri ? state.load : 'loading';
   const contentFit = toContentFit(resizeMode);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} {...(alt ? null : decorative)}>
       {load === 'failed' ? (
         <Image
+          accessibilityIgnoresInvertColors
+          {...pictureText(alt)}
           source={KitImages.placeholder}
           contentFit={contentFit}
           style={styles.fill}
@@ -60,7 +76,9 @@ export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest
         />
       ) : (
         <Image
+          accessibilityIgnoresInvertColors
           {...rest}
+          {...pictureText(alt)}
           source={{ uri: uri ?? undefined }}
           contentFit={contentFit}
           cachePolicy="disk"
@@ -77,7 +95,7 @@ export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest
       )}
       {load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="large" />
+          <Spinner size="large" />
         </View>
       ) : null}
     </View>
@@ -85,6 +103,8 @@ export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest
 }
 
 export interface FimageProps extends PassedImageProps {
+  /** The picture's text for screen readers; empty for a picture that only decorates. */
+  alt: string;
   /** The picture's address; anything but a non-empty text shows only the placeholder. */
   uri?: string | null;
   resizeMode?: ResizeMode;
@@ -110,7 +130,7 @@ export function fimageSource(uri: string): { uri: string; headers?: Record<strin
  * The placeholder at the style's width and height, with the remote picture drawn over it at the
  * same size when there is an address.
  */
-export function Fimage({ uri: given, resizeMode, style, ...rest }: FimageProps) {
+export function Fimage({ uri: given, alt, resizeMode, style, ...rest }: FimageProps) {
   const uri = isPictureAddress(given) ? given : null;
   const { width, height } = StyleSheet.flatten(style) ?? {};
   const size = { width, height };
@@ -119,11 +139,21 @@ export function Fimage({ uri: given, resizeMode, style, ...rest }: FimageProps) 
   // pointing at a revoked address
   const source = useMemo(() => (uri ? fimageSource(uri) : null), [uri]);
   return (
-    <View style={[styles.box, style]}>
-      <Image source={KitImages.placeholder} contentFit="cover" style={size} testID="fimage-placeholder" />
+    <View style={[styles.box, style]} {...(alt ? null : decorative)}>
+      {/* the text goes with the picture on top: the placeholder alone, or the picture over it */}
+      <Image
+        accessibilityIgnoresInvertColors
+        {...pictureText(source ? '' : alt)}
+        source={KitImages.placeholder}
+        contentFit="cover"
+        style={size}
+        testID="fimage-placeholder"
+      />
       {source ? (
         <Image
+          accessibilityIgnoresInvertColors
           {...rest}
+          {...pictureText(alt)}
           source={source}
           contentFit={toContentFit(resizeMode)}
           cachePolicy={FIMAGE_CACHE}

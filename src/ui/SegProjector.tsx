@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Color, Lt } from '../core/helpers';
+import { FIXED_TEXT_SCALE } from './a11y';
 import { Label, Touch } from './Text';
 import { getKitTheme } from './theme';
 import { Shown } from './visibility';
@@ -130,13 +131,17 @@ export function SegProjector({
         style={[scrollable ? styles.scrollItem : styles.item, itemStyle]}
         onPress={() => select(i)}
         onLayout={scrollable ? (event) => onItemLayout(i, event) : undefined}
+        label={title}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
-        // the web build reads the state from the ARIA attribute
-        aria-selected={active}
+        selected={active}
       >
         <View style={styles.titleBox}>
-          <Label style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}>{title}</Label>
+          <Label
+            style={{ fontSize: titleFontSize, color: active ? activeColor : titleColor }}
+            maxFontSizeMultiplier={FIXED_TEXT_SCALE}
+          >
+            {title}
+          </Label>
           {active && showIndicator ? (
             <View style={[styles.indicator, { backgroundColor: theme.segIndicatorColor }, indicatorStyle]} />
           ) : null}
@@ -153,6 +158,7 @@ export function SegProjector({
           showsHorizontalScrollIndicator={false}
           style={[styles.scrollBar, barStyle]}
           contentContainerStyle={styles.scrollContent}
+          accessibilityRole="tablist"
           onLayout={(event) => {
             barWidth.current = event.nativeEvent.layout.width;
             reveal(index, false);
@@ -161,7 +167,9 @@ export function SegProjector({
           {items}
         </ScrollView>
       ) : (
-        <View style={[styles.bar, barStyle]}>{items}</View>
+        <View style={[styles.bar, barStyle]} accessibilityRole="tablist">
+          {items}
+        </View>
       )}
       {pageCount > 0 ? (
         <View style={styles.projector}>

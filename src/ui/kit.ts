@@ -1,4 +1,5 @@
 // The widget kit, in one import for screens.
+export { decorative, LOADING_LABEL } from './a11y';
 export { Area, type AreaData, type AreaPicker, type AreaProvince } from './Area';
 export { Button, type ButtonMember, type ButtonProps } from './Button';
 export {
@@ -11,6 +12,7 @@ export {
 export { Input, type InputMember, type InputProps } from './Input';
 export { Nav, NavTheme, type NavBackProps, type NavTouchProps } from './Nav';
 export { Oview } from './Oview';
+export { Picture, type PictureProps } from './Picture';
 export { Cimage, Fimage, type CimageProps, type FimageProps, type ResizeMode } from './RemoteImage';
 export { ProjectorLR, SegProjector, type ProjectorLRProps, type SegProjectorProps } from './SegProjector';
 export {
@@ -22,6 +24,7 @@ export {
   _StatusBar,
   type StatusBarsProps,
 } from './StatusBars';
+export { Spinner } from './Spinner';
 export { Label, Touch, type LabelProps, type TouchProps } from './Text';
 export { getKitTheme, setKitTheme, type KitTheme } from './theme';
 export { ViewScale, type ScaleIpt, type ViewScaleProps } from './ViewScale';

@@ -11,6 +11,17 @@ export interface OverlayEntry {
   onBackdropPress?: () => void;
   /** Layers that never take touches (toasts): the screen below stays usable. */
   passThrough?: boolean;
+  /**
+   * The layer's name for screen readers. Required: a dialog cannot open without one (a toast's is
+   * its text).
+   */
+  label: string;
+  /**
+   * What the layer is to screen readers: a dialog (the default) or an alert dialog is announced by
+   * its label and takes the focus while it is open; "none" is a layer whose content speaks for
+   * itself (a loading indicator, the busy layer), which leaves the focus where it is.
+   */
+  role?: 'dialog' | 'alertdialog' | 'none';
 }
 
 export type OverlayOptions = Omit<OverlayEntry, 'key' | 'element'>;

@@ -49,7 +49,7 @@ describe('Android share', () => {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText('QQ')).toBeTruthy();
       expect(StyleSheet.flatten(screen.getByTestId('simulated-header').props.style).backgroundColor).toBe(
-        '#12B7F5',
+        '#0A7CAD',
       );
       expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
       press('发送');

@@ -54,7 +54,7 @@ describe('authorisation', () => {
       checked: false,
     });
     const header = StyleSheet.flatten(screen.getByTestId('simulated-header').props.style);
-    expect(header.backgroundColor).toBe('#07C160');
+    expect(header.backgroundColor).toBe('#067D3F');
     expect(screen.getByText('微信')).toBeTruthy();
   });
 

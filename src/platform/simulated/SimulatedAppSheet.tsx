@@ -6,10 +6,13 @@ import { Button } from '../../ui/Button';
 import { Oview } from '../../ui/Oview';
 import { Label, Touch } from '../../ui/Text';
 
-/** The other apps the web build plays, in their own colours. */
+/**
+ * The other apps the web build plays, in the deeper shades of their own colours: deep enough for
+ * their white texts to be read (WCAG AA).
+ */
 export const SimulatedApps = Object.freeze({
-  wechat: Object.freeze({ name: '微信', color: '#07C160' }),
-  qq: Object.freeze({ name: 'QQ', color: '#12B7F5' }),
+  wechat: Object.freeze({ name: '微信', color: '#067D3F' }),
+  qq: Object.freeze({ name: 'QQ', color: '#0A7CAD' }),
 } as const);
 
 export type SimulatedApp = keyof typeof SimulatedApps;
@@ -84,12 +87,7 @@ export function SimulatedAppSheet({
         <View style={[styles.header, { backgroundColor: color }]} testID="simulated-header">
           <Label style={styles.appName}>{name}</Label>
           {onClose ? (
-            <Touch
-              style={styles.close}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-            >
+            <Touch style={styles.close} onPress={onClose} accessibilityRole="button" label="关闭">
               <Label style={styles.closeMark}>×</Label>
             </Touch>
           ) : null}
@@ -104,7 +102,7 @@ export function SimulatedAppSheet({
               onPress={cancel.onPress}
               disabled={cancel.disabled}
               accessibilityRole="button"
-              accessibilityLabel={cancel.title}
+              label={cancel.title}
               accessibilityState={{ disabled: !!cancel.disabled }}
               style={[styles.action, styles.cancel, cancel.disabled && styles.disabled]}
             />
@@ -114,7 +112,7 @@ export function SimulatedAppSheet({
               disabled={confirm.disabled}
               underlayColor={color}
               accessibilityRole="button"
-              accessibilityLabel={confirm.title}
+              label={confirm.title}
               accessibilityState={{ disabled: !!confirm.disabled }}
               style={[styles.action, { backgroundColor: color }, confirm.disabled && styles.disabled]}
             />

@@ -6,7 +6,10 @@ import { Overlay } from '../../ui/overlay';
  * Shows a simulated app's sheet above every screen and answers with the user's choice. The
  * first choice wins and closes the sheet, so a double tap cannot answer twice.
  */
-export function presentSheet<T>(render: (answer: (choice: T) => void) => ReactElement): Promise<T> {
+export function presentSheet<T>(
+  label: string,
+  render: (answer: (choice: T) => void) => ReactElement,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     let key: number | null = null;
     let answered = false;
@@ -16,6 +19,6 @@ export function presentSheet<T>(render: (answer: (choice: T) => void) => ReactEl
       Overlay.hide(key);
       resolve(choice);
     };
-    key = Overlay.show(render(answer), { modal: true });
+    key = Overlay.show(render(answer), { modal: true, label });
   });
 }

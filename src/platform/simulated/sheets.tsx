@@ -73,10 +73,10 @@ export function AuthSheet({ users, answer }: AuthSheetProps) {
               style={styles.user}
               onPress={() => setChosen(item.key)}
               accessibilityRole="radio"
-              accessibilityLabel={item.nickname || item.key}
+              label=""
               accessibilityState={{ checked: selected }}
             >
-              <Cimage uri={item.headimgurl} style={styles.avatar} />
+              <Cimage uri={item.headimgurl} style={styles.avatar} alt="" />
               <View style={styles.who}>
                 <Label style={styles.nickname}>{item.nickname}</Label>
                 {item.note ? <Label style={styles.note}>{item.note}</Label> : null}
@@ -110,6 +110,7 @@ export function ImageShareSheet({ app, title, image, answer }: ImageShareSheetPr
         uri={drawableImage(image)}
         resizeMode="contain"
         style={styles.preview}
+        alt={title}
         testID="simulated-image"
       />
     </SimulatedAppSheet>

@@ -153,7 +153,7 @@ export function Cash() {
             placeholder="支付宝账号或支付宝手机号"
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="支付宝"
+            label="支付宝"
             testID="cash-account"
           />
         </FieldRow>
@@ -163,7 +163,7 @@ export function Cash() {
             value={name}
             onChangeText={setName}
             autoCorrect={false}
-            accessibilityLabel="真实姓名"
+            label="真实姓名"
             testID="cash-name"
           />
         </FieldRow>
@@ -173,7 +173,7 @@ export function Cash() {
             value={money}
             onChangeText={setMoney}
             placeholder="输入整数"
-            accessibilityLabel="提现金额"
+            label="提现金额"
             testID="cash-money"
           />
         </FieldRow>
@@ -185,7 +185,7 @@ export function Cash() {
           underlayColor={active ? Color.theme : Color.c9}
           onPress={submit}
           accessibilityRole="button"
-          accessibilityLabel="提现"
+          label="提现"
           accessibilityState={{ disabled: !active }}
           // the web build reads the state from the ARIA attribute
           aria-disabled={!active}

@@ -122,6 +122,8 @@ const EditRow = memo(function EditRow({ row, index, on, onToggle }: EditRowProps
     <Touch
       style={[styles.row, styles.editRow]}
       onPress={() => onToggle(index)}
+      // read as it shows, with its tick
+      label=""
       accessibilityRole="checkbox"
       accessibilityState={{ checked: on }}
       // the web build reads the state from the ARIA attribute
@@ -248,6 +250,7 @@ export function Favorite() {
             <Touch
               style={styles.all}
               onPress={toggleAll}
+              label="全选"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: allOn }}
               aria-checked={allOn}

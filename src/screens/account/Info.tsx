@@ -141,7 +141,7 @@ export function Info() {
       <View style={styles.rows}>
         <Row caption="头像">
           <View testID="info-avatar">
-            <Cimage uri={image} style={styles.avatar} />
+            <Cimage uri={image} style={styles.avatar} alt={name} />
           </View>
         </Row>
         <Row caption="用户名">
@@ -161,7 +161,7 @@ export function Info() {
               style={styles.rowButton}
               onPress={() => void copyCode()}
               accessibilityRole="button"
-              accessibilityLabel="复制"
+              label="复制"
               testID="info-copy"
             />
           </Row>
@@ -172,7 +172,7 @@ export function Info() {
             style={styles.rowButton}
             onPress={() => Dialog.msg2('清除缓存', () => void clear())}
             accessibilityRole="button"
-            accessibilityLabel={`清除缓存 ${sizeText}`}
+            label={`清除缓存 ${sizeText}`}
             testID="info-cache"
           />
         </Row>
@@ -181,7 +181,7 @@ export function Info() {
         title="退出登录"
         onPress={logout}
         accessibilityRole="button"
-        accessibilityLabel="退出登录"
+        label="退出登录"
         testID="info-logout"
       />
     </ScrollView>

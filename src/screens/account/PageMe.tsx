@@ -140,10 +140,10 @@ function IconEntry({ entry, onPress }: EntryProps) {
       style={styles.iconEntry}
       onPress={() => onPress(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      label={entry.title}
       testID={meEntryTestId(entry.id)}
     >
-      <Image source={Images[entry.icon]} style={styles.iconPicture} />
+      <Image accessibilityIgnoresInvertColors source={Images[entry.icon]} style={styles.iconPicture} />
       <Label style={styles.iconTitle}>{entry.title}</Label>
     </Touch>
   );
@@ -155,12 +155,12 @@ function ListEntry({ entry, onPress, first }: EntryProps & { first: boolean }) {
       style={[styles.listEntry, first ? null : styles.listLine]}
       onPress={() => onPress(entry.id)}
       accessibilityRole="button"
-      accessibilityLabel={entry.title}
+      label={entry.title}
       testID={meEntryTestId(entry.id)}
     >
-      <Image source={Images[entry.icon]} style={styles.listPicture} />
+      <Image accessibilityIgnoresInvertColors source={Images[entry.icon]} style={styles.listPicture} />
       <Label style={styles.listTitle}>{entry.title}</Label>
-      <Image source={Images.you} style={styles.arrow} />
+      <Image accessibilityIgnoresInvertColors source={Images.you} style={styles.arrow} />
     </Touch>
   );
 }
@@ -205,10 +205,10 @@ export function PageMe() {
           <Touch
             onPress={() => Navigator.push('Info', { data })}
             accessibilityRole="button"
-            accessibilityLabel="头像"
+            label="头像"
             testID="me-avatar"
           >
-            <Cimage uri={data.image} style={styles.avatar} />
+            <Cimage uri={data.image} style={styles.avatar} alt={data.name ?? ''} />
           </Touch>
           <Label style={styles.name} testID="me-name">
             {data.name ?? ''}
@@ -228,7 +228,7 @@ export function PageMe() {
               title="提现"
               onPress={() => Navigator.push('Cash')}
               accessibilityRole="button"
-              accessibilityLabel="提现"
+              label="提现"
               testID="me-cash"
             />
           </View>

@@ -97,7 +97,7 @@ export function PageVipPay() {
         title="微信支付"
         onPress={pay}
         accessibilityRole="button"
-        accessibilityLabel="微信支付"
+        label="微信支付"
         testID="vip-pay-wechat"
       />
     </View>

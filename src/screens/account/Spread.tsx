@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { Label } from '../../ui/Text';
 import { ViewScale } from '../../ui/ViewScale';
 import { cShareInfo } from '../share/cShare';
 import { openSharePanel } from '../share/SharePanel';
+import { Picture } from '../../ui/Picture';
 
 const HINT =
   '提示：分享海报可以每日赚取积分，好友通过您的邀请海报注册成为海报后，他产生的订单佣金您都有奖励，将自动计入您的账户中！';
@@ -95,12 +95,13 @@ export function Spread() {
       <View style={styles.middle}>
         <View ref={frame} collapsable={false} testID="spread-poster">
           <ViewScale ipt={POSTER} style={styles.poster}>
-            <Image source={Images.haibao} contentFit="fill" style={styles.design} />
+            <Picture alt="" source={Images.haibao} contentFit="fill" style={styles.design} />
             <Cimage
               uri={code}
               key={code}
               style={styles.qr}
               resizeMode="contain"
+              alt="推广二维码"
               testID="spread-qr"
               onLoad={onQrLoaded}
             />

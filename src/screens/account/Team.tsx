@@ -48,7 +48,8 @@ function loadLower(ctx: FlistContext<LowerMember>) {
 const openDetail = (row: TeamMember) => Navigator.push('TeamDetail', { data: row });
 
 function Avatar({ uri }: { uri: unknown }) {
-  return <Fimage uri={replyPicture(uri) || undefined} style={styles.avatar} />;
+  // the member's row is named by the member
+  return <Fimage uri={replyPicture(uri) || undefined} style={styles.avatar} alt="" />;
 }
 
 function MemberText({ name, line }: { name: unknown; line: string }) {
@@ -88,6 +89,7 @@ function drawJoined(row: TeamMember, index: number) {
       style={styles.row}
       onPress={() => openDetail(row)}
       accessibilityRole="button"
+      label=""
       testID={`team-member-${index}`}
     >
       <Avatar uri={row.image} />
@@ -116,6 +118,7 @@ export function Team() {
           style={styles.rowMain}
           onPress={() => openDetail(row)}
           accessibilityRole="button"
+          label=""
           testID={`team-member-${index}`}
         >
           <Avatar uri={row.image} />

@@ -74,7 +74,7 @@ export function TeamDetail() {
     <View style={styles.page} testID="team-detail">
       <NavTheme.StatusBar />
       <View style={styles.head}>
-        <Cimage uri={replyPicture(row.image)} style={styles.avatar} />
+        <Cimage uri={replyPicture(row.image)} style={styles.avatar} alt={text(row.username)} />
         <Label style={styles.name} testID="team-detail-name">
           {text(row.username)}
         </Label>

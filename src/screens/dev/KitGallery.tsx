@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 
 import { Navigator } from '../../app/Navigator';
 import { Color, Jpp, Lt } from '../../core/helpers';
@@ -19,6 +18,7 @@ import { ProjectorLR, SegProjector } from '../../ui/SegProjector';
 import { Label } from '../../ui/Text';
 import { ViewScale } from '../../ui/ViewScale';
 import { VideoPlayerOnDemand } from '../help/videoOnDemand';
+import { Picture } from '../../ui/Picture';
 
 const BUTTONS = [
   'Round',
@@ -194,23 +194,27 @@ export function KitGallery() {
           <LabelGoodsTitle indent>
             夏季新款纯棉短袖T恤男士宽松百搭圆领体恤衫潮牌半袖上衣打底衫多色可选
           </LabelGoodsTitle>
-          <Image source={Images.taobao} style={styles.badge} />
+          <Picture alt="" source={Images.taobao} style={styles.badge} />
         </View>
       </Section>
 
       <Section title="ViewScale 350 × 425, margin 10" id="scale">
         <ViewScale ipt={ImagePt.qdy_01} style={styles.scaled} testID="kit-viewscale">
-          <Image source={Images.qdy_01} style={{ width: ImagePt.qdy_01.w, height: ImagePt.qdy_01.h }} />
+          <Picture
+            alt="引导页"
+            source={Images.qdy_01}
+            style={{ width: ImagePt.qdy_01.w, height: ImagePt.qdy_01.h }}
+          />
         </ViewScale>
       </Section>
 
       <Section title="Cimage / Fimage" id="images-remote">
         <View style={styles.row}>
-          <Cimage uri={Jpp.imageTemp} style={styles.thumb} />
+          <Cimage uri={Jpp.imageTemp} style={styles.thumb} alt="占位图" />
           {/* a picture that cannot be decoded: the placeholder shows */}
-          <Cimage uri="data:image/png;base64,AAAA" style={styles.thumb} />
-          <Fimage style={styles.thumb} />
-          <Fimage uri={Jpp.imageTemp} style={styles.thumb} />
+          <Cimage uri="data:image/png;base64,AAAA" style={styles.thumb} alt="无法显示的图片" />
+          <Fimage style={styles.thumb} alt="没有地址的图片" />
+          <Fimage uri={Jpp.imageTemp} style={styles.thumb} alt="占位图" />
         </View>
       </Section>
 
@@ -245,7 +249,7 @@ export function KitGallery() {
         <View style={styles.wrap}>
           {(Object.keys(Images) as ImageKey[]).map((key) => (
             <View key={key} style={styles.cell}>
-              <Image source={Images[key]} style={styles.cellImage} contentFit="contain" />
+              <Picture alt={key} source={Images[key]} style={styles.cellImage} contentFit="contain" />
               <Text style={styles.cellName} numberOfLines={1}>
                 {key}
               </Text>
@@ -253,7 +257,7 @@ export function KitGallery() {
           ))}
           {(Object.keys(KitImages) as (keyof typeof KitImages)[]).map((key) => (
             <View key={key} style={[styles.cell, key === 'backWhite' && styles.darkCell]}>
-              <Image source={KitImages[key]} style={styles.cellImage} contentFit="contain" />
+              <Picture alt={key} source={KitImages[key]} style={styles.cellImage} contentFit="contain" />
               <Text style={styles.cellName}>{key}</Text>
             </View>
           ))}

@@ -76,6 +76,7 @@ export function PageKefu() {
           <Fimage
             uri={data.image || undefined}
             style={styles.qr}
+            alt="客服微信二维码"
             testID="kefu-qr"
             onLoad={() => {
               loaded.current = true;

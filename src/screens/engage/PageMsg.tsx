@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Color, Jx, Lt } from '../../core/helpers';
@@ -8,6 +7,7 @@ import { Images } from '../../ui/images';
 import { Label, Nav, ProjectorLR } from '../../ui/kit';
 import { Fimage } from '../../ui/RemoteImage';
 import { isRecord, replyPicture, replyText as text, replyTime as time } from '../../core/reply';
+import { Picture } from '../../ui/Picture';
 
 /** A notice of the service to all its users. */
 export interface OfficialNotice {
@@ -83,7 +83,7 @@ function drawOfficial(item: OfficialNotice, index: number) {
   const date = item.createtime === null ? '' : dateOf(item.createtime * 1000);
   return (
     <View style={styles.card} testID={`msg-official-${index}`}>
-      <Fimage uri={item.image || undefined} style={styles.round} />
+      <Fimage uri={item.image || undefined} style={styles.round} alt="" />
       <View style={styles.texts}>
         <Label style={styles.heading}>{item.title}</Label>
         {date ? <Label style={styles.date}>{date}</Label> : null}
@@ -96,7 +96,7 @@ function drawOfficial(item: OfficialNotice, index: number) {
 function drawOrder(item: OrderNotice, index: number) {
   return (
     <View style={styles.card} testID={`msg-order-${index}`}>
-      <Image source={Images.xiaoxi_da} style={styles.picture} />
+      <Picture alt="" source={Images.xiaoxi_da} style={styles.picture} />
       <View style={styles.texts}>
         <Label style={styles.heading}>{item.name}</Label>
         <Label style={styles.body}>{`订单单号: ${item.oderSn}`}</Label>

@@ -163,13 +163,7 @@ export function PageSign() {
         >
           {data.sign ? (
             <>
-              <Button.Pure1
-                title="已签"
-                style={styles.signed}
-                disabled
-                accessibilityLabel="已签"
-                testID="sign-done"
-              />
+              <Button.Pure1 title="已签" style={styles.signed} disabled label="已签" testID="sign-done" />
               <Button.Border title={SIGNED} style={styles.signedNote} disabled testID="sign-done-note" />
             </>
           ) : (
@@ -178,7 +172,7 @@ export function PageSign() {
               style={styles.sign}
               onPress={signIn}
               accessibilityRole="button"
-              accessibilityLabel="签到"
+              label="签到"
               testID="sign-in"
             />
           )}
@@ -199,7 +193,7 @@ export function PageSign() {
             title="全部兑现"
             onPress={exchange}
             accessibilityRole="button"
-            accessibilityLabel="全部兑现"
+            label="全部兑现"
             testID="sign-cash"
           />
         </View>

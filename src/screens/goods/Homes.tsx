@@ -68,8 +68,8 @@ export interface TouchTopIconProps {
 /** An entry of the home page's top bar: its picture above its caption. */
 export function TouchTopIcon({ source, title, onPress }: TouchTopIconProps) {
   return (
-    <Touch style={styles.topIcon} onPress={onPress} accessibilityRole="button">
-      <Image source={source} />
+    <Touch style={styles.topIcon} onPress={onPress} accessibilityRole="button" label={title}>
+      <Image accessibilityIgnoresInvertColors source={source} />
       <Label style={styles.topTitle}>{title}</Label>
     </Touch>
   );
@@ -135,7 +135,7 @@ function ClipboardDialog({ text, children }: { text: string; children: ReactNode
   return (
     <Oview.View>
       <Oview.Msg style={styles.dialog} testID="clipboard-dialog">
-        <Image source={Images.zhinengsousuo} style={styles.picture} />
+        <Image accessibilityIgnoresInvertColors source={Images.zhinengsousuo} style={styles.picture} />
         <Label style={styles.dialogText} numberOfLines={4} ellipsizeMode="tail">
           {text}
         </Label>
@@ -147,7 +147,7 @@ function ClipboardDialog({ text, children }: { text: string; children: ReactNode
 
 function CancelButton({ onPress }: { onPress: () => void }) {
   return (
-    <Touch style={styles.dialogButton} onPress={onPress} accessibilityRole="button">
+    <Touch style={styles.dialogButton} onPress={onPress} accessibilityRole="button" label="取消">
       <Label style={styles.cancel}>取消</Label>
     </Touch>
   );
@@ -183,7 +183,7 @@ function useClipboardSearch(): void {
         Overlay.hide(key);
         if (dialogKey === key) dialogKey = null;
       };
-      key = Overlay.show(draw(close), { modal: true });
+      key = Overlay.show(draw(close), { modal: true, label: '智能搜索' });
       dialogKey = key;
     };
 
@@ -196,13 +196,18 @@ function useClipboardSearch(): void {
               key={platform}
               style={styles.platform}
               accessibilityRole="button"
-              accessibilityLabel={eApp.names[platform]}
+              label={eApp.names[platform]}
               onPress={() => {
                 openSearch(appIdx as AppIdx, text);
                 close();
               }}
             >
-              <Image source={eApp.images[platform]} style={styles.platformPicture} resizeMode="contain" />
+              <Image
+                accessibilityIgnoresInvertColors
+                source={eApp.images[platform]}
+                style={styles.platformPicture}
+                resizeMode="contain"
+              />
             </Touch>
           ))}
         </ClipboardDialog>
@@ -215,6 +220,7 @@ function useClipboardSearch(): void {
           <Touch
             style={styles.dialogButton}
             accessibilityRole="button"
+            label="搜索"
             onPress={() => {
               openSearch(0, title);
               close();

@@ -464,11 +464,12 @@ function onAlbum(receiver: ((handle: AlbumHandle) => void) | null | undefined, p
     { style: viewerStyles.viewer, testID: 'album-viewer' },
     createElement(Album, {
       images: params.images,
+      alt: '图片',
       defaultIndex: params.defaultIndex,
       onPress: params.onPress,
     }),
   );
-  key = Overlay.show(viewer, { modal: true });
+  key = Overlay.show(viewer, { modal: true, label: '图片' });
   receiver?.(handle);
 }
 

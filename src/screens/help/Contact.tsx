@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Nav } from '../../ui/Nav';
 import { Fimage } from '../../ui/RemoteImage';
 import { Label } from '../../ui/Text';
 import { INDENT } from './records';
+import { Picture } from '../../ui/Picture';
 
 /** Who runs the service and how to reach them. */
 export const COMPANY = Object.freeze({
@@ -52,13 +52,13 @@ export function Contact() {
     <View style={styles.page}>
       <Nav.StatusBar />
       <ScrollView contentContainerStyle={styles.content} testID="contact-page">
-        <Image source={Images.logo} style={styles.logo} testID="contact-logo" />
+        <Picture alt="" source={Images.logo} style={styles.logo} testID="contact-logo" />
         <Label style={styles.name} testID="contact-version">{`${Jpp.gameName} ${Build.versionName}`}</Label>
         <Label style={styles.intro} testID="contact-intro">{`${INDENT} ${COMPANY.intro}`}</Label>
         <Label style={styles.line}>{`地址: ${COMPANY.address}`}</Label>
         <Label style={styles.line}>{`联系人：${COMPANY.contact}`}</Label>
         <Label style={styles.line}>{COMPANY.icp}</Label>
-        <Fimage uri={picture || undefined} style={styles.picture} testID="contact-picture" />
+        <Fimage uri={picture || undefined} style={styles.picture} alt="" testID="contact-picture" />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
@@ -10,6 +9,7 @@ import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
 import { Label, Touch } from '../../ui/Text';
 import { pageRows, toQuestion, type QuestionRecord } from './records';
+import { Picture } from '../../ui/Picture';
 
 const PAGE_SIZE = 10;
 
@@ -36,11 +36,12 @@ function drawRow(item: QuestionRecord, index: number) {
       style={styles.row}
       onPress={() => Navigator.push('Question', { data: item })}
       accessibilityRole="button"
+      label=""
       testID={questionTestId(index)}
     >
       <Label style={styles.title}>{item.title}</Label>
       <Label style={styles.date}>{date}</Label>
-      <Image source={Images.you} style={styles.arrow} />
+      <Picture alt="" source={Images.you} style={styles.arrow} />
     </Touch>
   );
 }

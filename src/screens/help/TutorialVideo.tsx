@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useVideo, VideoSurface } from '../../platform/video';
 import { Images } from '../../ui/images';
+import { Picture } from '../../ui/Picture';
 import { Touch } from '../../ui/Text';
 
 const PAUSED_SIDE = 50;
@@ -58,10 +58,12 @@ export function TutorialVideo({ uri, id }: TutorialVideoProps) {
           style={styles.tap}
           onPress={tap}
           accessibilityRole="button"
-          accessibilityLabel={playing ? '暂停' : '播放'}
+          label={playing ? '暂停' : '播放'}
           testID={`${id}-video`}
         >
-          {playing ? null : <Image source={Images.zanting} style={styles.paused} testID={`${id}-paused`} />}
+          {playing ? null : (
+            <Picture alt="" source={Images.zanting} style={styles.paused} testID={`${id}-paused`} />
+          )}
         </Touch>
       )}
     </>

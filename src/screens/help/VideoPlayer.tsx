@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -11,6 +10,7 @@ import { Images } from '../../ui/images';
 import { Label, Touch } from '../../ui/Text';
 import { FullScreenSign, PauseSign, PlaySign } from './PlayerIcons';
 import { Slider } from './Slider';
+import { Picture } from '../../ui/Picture';
 
 const BAR_HEIGHT = 44;
 /** How long the control bar stays after a tap. */
@@ -162,12 +162,13 @@ export function VideoPlayer({
           activeOpacity={1}
           style={StyleSheet.absoluteFill}
           onPress={tapArea}
-          accessibilityLabel="视频"
+          label="视频"
           testID={`${testID}-area`}
         />
         {covered ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image
+            <Picture
+              alt=""
               source={{ uri: cover }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -177,13 +178,8 @@ export function VideoPlayer({
         ) : null}
         {playing ? null : (
           <View style={styles.shade} pointerEvents="box-none" testID={`${testID}-shade`}>
-            <Touch
-              onPress={toggle}
-              accessibilityRole="button"
-              accessibilityLabel="播放"
-              testID={`${testID}-play`}
-            >
-              <Image source={Images.zanting} style={styles.play} />
+            <Touch onPress={toggle} accessibilityRole="button" label="播放" testID={`${testID}-play`}>
+              <Picture alt="" source={Images.zanting} style={styles.play} />
             </Touch>
           </View>
         )}
@@ -193,7 +189,7 @@ export function VideoPlayer({
               onPress={toggle}
               style={styles.barButton}
               accessibilityRole="button"
-              accessibilityLabel={playing ? '暂停' : '播放'}
+              label={playing ? '暂停' : '播放'}
               testID={`${testID}-bar-play`}
             >
               {playing ? <PauseSign side={BAR_BUTTON} /> : <PlaySign side={BAR_BUTTON} />}
@@ -217,7 +213,7 @@ export function VideoPlayer({
               style={styles.fullButton}
               hitSlop={Lt.pad}
               accessibilityRole="button"
-              accessibilityLabel={full ? '退出全屏' : '全屏'}
+              label={full ? '退出全屏' : '全屏'}
               testID={`${testID}-full`}
             >
               <FullScreenSign side={FULL_BUTTON} leave={full} />

@@ -74,7 +74,7 @@ function BindDialog({ onBind }: { onBind: () => void }) {
   return (
     <Oview.View testID="login-bind-dialog">
       <Oview.Pad style={styles.dialog}>
-        <Image source={Images.weixin_d} style={styles.dialogPicture} />
+        <Image accessibilityIgnoresInvertColors source={Images.weixin_d} style={styles.dialogPicture} />
         <Label style={styles.dialogText}>绑定微信后才可正常使用</Label>
         <Button.FlexPure
           title="绑定微信"
@@ -123,6 +123,7 @@ export function PageLogin() {
     let key = 0;
     key = Overlay.show(<BindDialog onBind={() => bindWechat(phoneToken, account)} />, {
       modal: false,
+      label: '绑定微信后才可正常使用',
       onBackdropPress: () => {
         Overlay.hide(key);
         if (dialogKey.current === key) dialogKey.current = null;
@@ -204,7 +205,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Color.line,
   },
-  code: { flex: 1 },
+  // a field may be narrower than its own text box, so the code button keeps its room at any text size
+  code: { flex: 1, minWidth: 0 },
   // lined up with the inputs; the kit's space above and below stays
   submit: { marginHorizontal: 0 },
   // the kit's panel minimum keeps the 40 % dialog readable on a phone, where 40 % is too narrow

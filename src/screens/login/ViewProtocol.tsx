@@ -138,6 +138,7 @@ export function showProtocol(): void {
   Overlay.hide(shownKey);
   const key = Overlay.show(<ViewProtocol onClose={() => hide(key)} onRead={() => hide(key)} />, {
     modal: true,
+    label: '用户协议',
   });
   shownKey = key;
 }

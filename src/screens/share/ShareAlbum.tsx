@@ -162,30 +162,37 @@ export function ShareAlbum(props: ShareAlbumProps) {
         onLayout={() => onFrameLayout(index)}
         testID={`share-frame-${index}`}
       >
-        <Cimage uri={image} resizeMode="contain" style={styles.plainImage} />
+        <Cimage uri={image} resizeMode="contain" style={styles.plainImage} alt="" />
       </View>
     );
   };
 
+  // the picture and its tick side by side: a control inside another cannot be reached by a reader
   const renderThumb = ({ item, index }: ListRenderItemInfo<string>) => (
-    <Touch
-      style={[styles.thumb, index > 0 && styles.thumbGap]}
-      onPress={() => openViewer(index)}
-      testID={`share-thumb-${index}`}
-    >
-      <Cimage uri={item} style={styles.thumbImage} />
+    <View style={[styles.thumb, index > 0 && styles.thumbGap]}>
+      <Touch
+        onPress={() => openViewer(index)}
+        label={`查看图片 ${index + 1}`}
+        testID={`share-thumb-${index}`}
+      >
+        <Cimage uri={item} style={styles.thumbImage} alt="" />
+      </Touch>
       <Touch
         style={styles.tick}
         onPress={() => onTick(index)}
+        label={`选择图片 ${index + 1}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected[index] }}
         // the web build reads the state from the ARIA attribute
         aria-checked={selected[index]}
         testID={`share-tick-${index}`}
       >
-        <Image source={selected[index] ? Images.gouxuan_fx : Images.weixuan_fx} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={selected[index] ? Images.gouxuan_fx : Images.weixuan_fx}
+        />
       </Touch>
-    </Touch>
+    </View>
   );
 
   return (

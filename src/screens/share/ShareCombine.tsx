@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Color, Lt } from '../../core/helpers';
-import { replyPicture } from '../../core/reply';
+import { replyPicture, replyText } from '../../core/reply';
 import { Images, ImagePt } from '../../ui/images';
 import { Cimage, Fimage } from '../../ui/RemoteImage';
 import { ViewScale } from '../../ui/ViewScale';
 import { ViewGoodsContentForCombine } from '../goods/cells';
 import type { GoodsRecord } from '../goods/goods';
 import { cShare, type CaptureOutcome } from './cShare';
+import { Picture } from '../../ui/Picture';
 
 const IMAGE_GAP = 5;
 const QR_SIDE = 90;
@@ -113,12 +113,17 @@ export function ShareCombine({
       testID={testID}
     >
       <ViewGoodsContentForCombine data={data} style={{ paddingHorizontal: edge }} />
-      <Cimage uri={image} style={[styles.image, { width: side, height: side }]} />
+      <Cimage
+        uri={image}
+        style={[styles.image, { width: side, height: side }]}
+        alt={replyText(data.goodName)}
+      />
       <ViewScale ipt={ImagePt.erweima_bg} style={{ width: side }}>
-        <Image source={Images.erweima_bg} style={styles.strip} />
+        <Picture alt="" source={Images.erweima_bg} style={styles.strip} />
         <Fimage
           uri={qrcode}
           style={styles.qr}
+          alt="二维码"
           onLoad={onQrSettled}
           onError={onQrSettled}
           testID={testID ? `${testID}-qr` : undefined}

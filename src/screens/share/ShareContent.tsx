@@ -31,6 +31,7 @@ export function ShareContent({ data }: ShareContentProps) {
         <Button.Round title="复制文案" onPress={() => void copy()} testID="share-copy" />
       </View>
       <Input.Default
+        label="分享文案"
         multiline
         value={text}
         onChangeText={setText}

@@ -27,7 +27,7 @@ export function openSharePanel(info: cShareInfo): () => void {
         <ViewShares info={info} showTitle style={styles.panel} onShared={close} />
       </View>
     </Oview.Dim>,
-    { modal: false, onBackdropPress: close },
+    { modal: false, onBackdropPress: close, label: '分享到' },
   );
   return close;
 }

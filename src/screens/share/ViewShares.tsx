@@ -36,14 +36,8 @@ export interface ViewShareProps {
 /** One share target: its picture above its label, the whole cell a button. */
 export function ViewShare({ source, onPress, label, testID }: ViewShareProps) {
   return (
-    <Touch
-      style={styles.cell}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Image source={source} />
+    <Touch style={styles.cell} onPress={onPress} accessibilityRole="button" label={label} testID={testID}>
+      <Image accessibilityIgnoresInvertColors source={source} />
       <Label style={styles.label}>{label}</Label>
     </Touch>
   );

@@ -4,6 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Dialog } from '../Dialog';
 import { OverlayHost } from '../OverlayHost';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 jest.useFakeTimers();
 
 function toastBottoms(): number[] {
@@ -123,7 +126,7 @@ describe('message panels', () => {
     render(<OverlayHost />);
     act(() => Dialog.msg1('模态'));
     expect(screen.queryByTestId('overlay-backdrop')).toBeNull();
-    expect(screen.getByTestId('overlay-modal-backdrop')).toBeTruthy();
+    expect(screen.getByTestId('overlay-modal-backdrop', HIDDEN)).toBeTruthy();
   });
 });
 
@@ -131,7 +134,7 @@ describe('loading overlay', () => {
   it('a single flag is the modal flag, without a text box', () => {
     render(<OverlayHost />);
     act(() => Dialog.loading(true));
-    expect(screen.getByTestId('overlay-modal-backdrop')).toBeTruthy();
+    expect(screen.getByTestId('overlay-modal-backdrop', HIDDEN)).toBeTruthy();
     expect(screen.queryByText('true')).toBeNull();
   });
 

@@ -6,6 +6,9 @@ import { ErrorBoundary, FALLBACK_TEXTS } from '../ErrorBoundary';
 import { Overlay } from '../overlay';
 import { OverlayHost } from '../OverlayHost';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 let broken = true;
 function Fragile({ label = 'drawn' }: { label?: string }) {
   if (broken) throw new TypeError('e?.uri?.startsWith is not a function');
@@ -85,11 +88,11 @@ describe('an overlay layer that cannot be drawn', () => {
   it('is taken down, and the other layers stay', () => {
     render(<OverlayHost />);
     act(() => {
-      Overlay.show(<Text>kept</Text>, { modal: false });
-      Overlay.show(<Fragile />, { modal: true });
+      Overlay.show(<Text>kept</Text>, { modal: false, label: 'kept' });
+      Overlay.show(<Fragile />, { modal: true, label: 'fragile' });
     });
     expect(Overlay.entries()).toHaveLength(1);
     expect(screen.getByText('kept')).toBeTruthy();
-    expect(screen.queryByTestId('overlay-modal-backdrop')).toBeNull();
+    expect(screen.queryByTestId('overlay-modal-backdrop', HIDDEN)).toBeNull();
   });
 });

@@ -16,7 +16,7 @@ const TABLE: [InputMember, string, { borderWidth?: number; borderBottomWidth?: n
 describe('Input members', () => {
   it.each(TABLE)('%s has the %s keyboard and frame %j', (member, keyboardType, frame) => {
     const Member = Input[member];
-    render(<Member testID="i" />);
+    render(<Member testID="i" label="字段" />);
     const input = screen.getByTestId('i');
     expect(input.props.keyboardType).toBe(keyboardType);
     expect(input.props.underlineColorAndroid).toBe(Color.transparent);
@@ -40,6 +40,7 @@ describe('Input members', () => {
     const onBlur = jest.fn();
     render(
       <Input.NumberBorder
+        label="字段"
         testID="i"
         keyboardType="phone-pad"
         underlineColorAndroid="red"

@@ -16,7 +16,7 @@ function pictures() {
 
 describe('Fimage', () => {
   it('without an address draws only the placeholder, at the given size', () => {
-    render(<Fimage style={{ width: 80, height: 60 }} />);
+    render(<Fimage alt="" style={{ width: 80, height: 60 }} />);
     const all = pictures();
     expect(all).toHaveLength(1);
     expect(all[0].source).toBe(KitImages.placeholder);
@@ -24,7 +24,7 @@ describe('Fimage', () => {
   });
 
   it('with an address draws the picture over the placeholder and sends the build authorization', () => {
-    render(<Fimage uri={OWN} style={{ width: 80, height: 60 }} />);
+    render(<Fimage alt="" uri={OWN} style={{ width: 80, height: 60 }} />);
     const [placeholder, picture] = pictures();
     expect(placeholder.source).toBe(KitImages.placeholder);
     expect(picture.source).toEqual({ uri: OWN, headers: { Authorization: Settings.imageAuthorization } });
@@ -41,11 +41,11 @@ describe('Fimage', () => {
 
   it('hands the picture the same source while the address stays, a new one for a new address', () => {
     // the web picture refetches and revokes the object URL it shows for every new source object
-    const { rerender } = render(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    const { rerender } = render(<Fimage alt="" uri={URI} style={{ width: 80, height: 60 }} />);
     const first = pictures()[1].source;
-    rerender(<Fimage uri={URI} style={{ width: 80, height: 60 }} />);
+    rerender(<Fimage alt="" uri={URI} style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].source).toBe(first);
-    rerender(<Fimage uri={`${URI}?v=2`} style={{ width: 80, height: 60 }} />);
+    rerender(<Fimage alt="" uri={`${URI}?v=2`} style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].source).not.toBe(first);
   });
 
@@ -54,19 +54,19 @@ describe('Fimage', () => {
     ['a host a reply names, protocol-relative', '//cdn.example.net/a.jpg'],
     ['a data address', 'data:image/png;base64,AAAA'],
   ])('sends no authorization to %s', (_case, uri) => {
-    render(<Fimage uri={uri} style={{ width: 80, height: 60 }} />);
+    render(<Fimage alt="" uri={uri} style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].source).toEqual({ uri });
   });
 
   it('takes the toolkit name of a resize mode', () => {
-    render(<Fimage uri={URI} resizeMode="stretch" style={{ width: 80, height: 60 }} />);
+    render(<Fimage alt="" uri={URI} resizeMode="stretch" style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].contentFit).toBe('fill');
   });
 });
 
 describe('Cimage', () => {
   it('spins while loading from the disk cache, then shows the picture', () => {
-    render(<Cimage uri={URI} style={{ width: 100, height: 100 }} />);
+    render(<Cimage alt="" uri={URI} style={{ width: 100, height: 100 }} />);
     const [picture] = pictures();
     expect(picture.source).toEqual({ uri: URI });
     expect(picture.cachePolicy).toBe('disk');
@@ -81,19 +81,19 @@ describe('Cimage', () => {
 
   it('shows the placeholder when the picture cannot be loaded, and loads again for a new address', () => {
     const onError = jest.fn();
-    render(<Cimage uri={URI} onError={onError} />);
+    render(<Cimage alt="" uri={URI} onError={onError} />);
     act(() => pictures()[0].onError?.({ error: 'not found' }));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder]);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 
-    screen.rerender(<Cimage uri={`${URI}?2`} />);
+    screen.rerender(<Cimage alt="" uri={`${URI}?2`} />);
     expect(pictures()[0].source).toEqual({ uri: `${URI}?2` });
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
   });
 
   it('shows the placeholder without an address', () => {
-    render(<Cimage uri="" />);
+    render(<Cimage alt="" uri="" />);
     expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder]);
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   });
@@ -112,8 +112,8 @@ describe('a picture field of another type', () => {
     const uri = value as string;
     render(
       <>
-        <Cimage uri={uri} />
-        <Fimage uri={uri} style={{ width: 10, height: 10 }} />
+        <Cimage alt="" uri={uri} />
+        <Fimage alt="" uri={uri} style={{ width: 10, height: 10 }} />
       </>,
     );
     expect(pictures().map((p) => p.source)).toEqual([KitImages.placeholder, KitImages.placeholder]);

@@ -12,6 +12,9 @@ import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { ME_ICON_ENTRIES, ME_LIST_ENTRIES, meEntryTestId, PageMe, type MeEntryId } from '../PageMe';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 jest.useFakeTimers();
 
 const Tabs = tabsOf(['PageVip', { name: 'PageMe', component: PageMe }], 'PageMe');
@@ -114,7 +117,7 @@ describe('PageMe: the record', () => {
     expect(money()).toBe('???');
     expect(screen.getByTestId('me-name')).toHaveTextContent('');
     expect(roleTitle()).toHaveTextContent('');
-    expect(screen.getByTestId('cimage-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('cimage-placeholder', HIDDEN)).toBeTruthy();
     expect(control().props.refreshing).toBe(true);
     late.release();
     await settle();

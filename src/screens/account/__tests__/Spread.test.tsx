@@ -9,6 +9,9 @@ import { OverlayHost } from '../../../ui/OverlayHost';
 import { cShare } from '../../share/cShare';
 import { posterHeight, Spread } from '../Spread';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
 global.fetch = fetchMock as unknown as typeof fetch;
 
@@ -89,7 +92,7 @@ describe('Spread', () => {
   it('without a code shows the placeholder, copies an empty text and never shares', async () => {
     await Clipboard.setStringAsync('earlier');
     await open({ success: false, error: '服务繁忙' });
-    expect(screen.getByTestId('cimage-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('cimage-placeholder', HIDDEN)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('复制链接')));
     expect(await Clipboard.getStringAsync()).toBe('');
     qrLoaded();

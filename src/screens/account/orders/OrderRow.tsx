@@ -54,7 +54,7 @@ export function orderDate(time: number | null): string {
 export function OrderRow({ item, testID }: { item: OrderItem; testID?: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Fimage uri={item.img || undefined} style={styles.picture} />
+      <Fimage uri={item.img || undefined} style={styles.picture} alt={item.title} />
       <View style={styles.texts}>
         <LabelGoodsTitle numberOfLines={1}>{item.title}</LabelGoodsTitle>
         <Label style={styles.line}>

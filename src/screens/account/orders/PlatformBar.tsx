@@ -30,7 +30,7 @@ export function PlatformBar({ selected, onSelect }: PlatformBarProps) {
             underlayColor={on ? Color.theme : Color.line}
             onPress={() => onSelect(position)}
             accessibilityRole="tab"
-            accessibilityLabel={name}
+            label={name}
             accessibilityState={{ selected: on }}
             // the web build reads the state from the ARIA attribute
             aria-selected={on}

@@ -76,7 +76,7 @@ export function Promote() {
       <View style={styles.panel}>
         <View style={styles.target}>
           <Label style={styles.text}>升级对象:</Label>
-          <Fimage uri={replyPicture(fan.image) || undefined} style={styles.avatar} />
+          <Fimage uri={replyPicture(fan.image) || undefined} style={styles.avatar} alt={text(fan.username)} />
           <Label style={styles.text} numberOfLines={1} testID="promote-name">
             {text(fan.username)}
           </Label>

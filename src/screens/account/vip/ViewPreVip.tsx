@@ -50,6 +50,7 @@ export function ViewPreVip({ onBecome }: ViewPreVipProps) {
       const name = PICTURES[row];
       return (
         <Image
+          accessibilityIgnoresInvertColors
           source={Images[name]}
           style={{ width, height: width * (ImagePt[name].r ?? 0) }}
           resizeMode="stretch"
@@ -64,16 +65,20 @@ export function ViewPreVip({ onBecome }: ViewPreVipProps) {
             onPress={toggle}
             style={styles.tick}
             accessibilityRole="checkbox"
-            accessibilityLabel="已阅读并同意服务协议"
+            label="已阅读并同意服务协议"
             accessibilityState={{ checked: agreed }}
             // the web build reads the state from the ARIA attribute
             aria-checked={agreed}
             testID="vip-agree-tick"
           >
-            <Image source={agreed ? Images.yuandu_gou : Images.yuan_wei} style={styles.tickPicture} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={agreed ? Images.yuandu_gou : Images.yuan_wei}
+              style={styles.tickPicture}
+            />
           </Touch>
           <Label style={styles.agreeText}>已阅读并同意</Label>
-          <Touch onPress={toggle} accessibilityRole="button" testID="vip-agreement">
+          <Touch onPress={toggle} accessibilityRole="button" label="服务协议" testID="vip-agreement">
             <Label style={styles.agreementName}>《服务协议》</Label>
           </Touch>
         </View>
@@ -84,7 +89,7 @@ export function ViewPreVip({ onBecome }: ViewPreVipProps) {
         title="成为运营商"
         onPress={become}
         accessibilityRole="button"
-        accessibilityLabel="成为运营商"
+        label="成为运营商"
         testID="vip-become"
       />
     );

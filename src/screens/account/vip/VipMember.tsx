@@ -72,8 +72,8 @@ export function VipMember({ me, detail, onFresh, onFigures, onInvite }: VipMembe
         testID="vip-member-list"
       >
         <ViewScale ipt={ImagePt.huangguan} testID="vip-crown">
-          <Image source={Images.huangguan} style={styles.crown} />
-          <Cimage uri={me.image} style={styles.avatar} testID="vip-avatar" />
+          <Image accessibilityIgnoresInvertColors source={Images.huangguan} style={styles.crown} />
+          <Cimage uri={me.image} style={styles.avatar} alt={me.name ?? ''} testID="vip-avatar" />
         </ViewScale>
         <Label style={styles.name} testID="vip-name">
           {me.name ?? ''}
@@ -86,7 +86,7 @@ export function VipMember({ me, detail, onFresh, onFigures, onInvite }: VipMembe
           style={styles.card}
           onPress={onFigures}
           accessibilityRole="button"
-          accessibilityLabel="我的团队"
+          label=""
           testID="vip-figures"
         >
           {VIP_FIGURES.map((row, i) => (
@@ -111,11 +111,16 @@ export function VipMember({ me, detail, onFresh, onFigures, onInvite }: VipMembe
           style={[styles.banner, { width: bannerWidth, height: bannerWidth * (ImagePt.yaoqing.r ?? 0) }]}
           onPress={onInvite}
           accessibilityRole="button"
-          accessibilityLabel="去邀请"
+          label="去邀请"
           testID="vip-invite"
         >
-          <Image source={Images.yaoqing} style={styles.fill} resizeMode="stretch" />
-          <Image source={Images.quyaoqing} style={styles.inviteMark} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={Images.yaoqing}
+            style={styles.fill}
+            resizeMode="stretch"
+          />
+          <Image accessibilityIgnoresInvertColors source={Images.quyaoqing} style={styles.inviteMark} />
         </Touch>
       </Rlist>
     </View>

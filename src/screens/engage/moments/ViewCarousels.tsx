@@ -123,6 +123,7 @@ export function ViewCarousels({ datas, defaultIndex, onClose }: ViewCarouselsPro
           uri={item.imageCombine}
           resizeMode="contain"
           style={styles.poster}
+          alt={`海报 ${i + 1}`}
           testID={`moments-carousel-poster-${i}`}
         />
       ) : item.qrcode ? (
@@ -174,10 +175,10 @@ export function ViewCarousels({ datas, defaultIndex, onClose }: ViewCarouselsPro
         style={styles.back}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        label="返回"
         testID="moments-carousel-back"
       >
-        <Image source={Images.back_sp} />
+        <Image accessibilityIgnoresInvertColors source={Images.back_sp} />
       </Touch>
     </View>
   );
@@ -189,7 +190,7 @@ export function showCarousels(datas: readonly GoodsRecord[], defaultIndex: numbe
   let key = 0;
   key = Overlay.show(
     <ViewCarousels datas={datas} defaultIndex={defaultIndex} onClose={() => Overlay.hide(key)} />,
-    { modal: false },
+    { modal: false, label: '分享海报' },
   );
 }
 

@@ -43,7 +43,7 @@ export function ViewMoment({ source, title, date, onPress, children, testID }: V
   const when = date == null ? '' : Jx.toDate(date);
   return (
     <View style={styles.card} testID={testID}>
-      <Fimage uri={source || undefined} style={styles.avatar} />
+      <Fimage uri={source || undefined} style={styles.avatar} alt={title ?? ''} />
       <View style={styles.right}>
         <View style={styles.top}>
           <View style={styles.heading}>
@@ -54,10 +54,10 @@ export function ViewMoment({ source, title, date, onPress, children, testID }: V
             style={styles.share}
             onPress={onPress}
             accessibilityRole="button"
-            accessibilityLabel="分享"
+            label="分享"
             testID={testID ? `${testID}-share` : undefined}
           >
-            <Image source={Images.fenxiang_tg} />
+            <Image accessibilityIgnoresInvertColors source={Images.fenxiang_tg} />
           </Touch>
         </View>
         {children}
@@ -99,6 +99,7 @@ export function ViewImages({ images, hiden, onAlbum, testID }: ViewImagesProps) 
       <View style={styles.grid} testID={testID}>
         <Cell
           uri={images[0]}
+          alt={`图片 1/${images.length}`}
           style={styles.large}
           onPress={onAlbum && (() => onAlbum(0))}
           testID={cellId(0)}
@@ -115,6 +116,7 @@ export function ViewImages({ images, hiden, onAlbum, testID }: ViewImagesProps) 
           // the images of a post never change order
           key={index}
           uri={uri}
+          alt={`图片 ${index + 1}/${images.length}`}
           style={[styles.cell, { width: side, height: side }]}
           onPress={onAlbum && (() => onAlbum(index))}
           testID={cellId(index)}
@@ -126,11 +128,13 @@ export function ViewImages({ images, hiden, onAlbum, testID }: ViewImagesProps) 
 
 function Cell({
   uri,
+  alt,
   style,
   onPress,
   testID,
 }: {
   uri: string;
+  alt: string;
   style: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
@@ -138,13 +142,13 @@ function Cell({
   if (!onPress) {
     return (
       <View style={style} testID={testID}>
-        <Cimage uri={uri} style={StyleSheet.absoluteFill} />
+        <Cimage uri={uri} style={StyleSheet.absoluteFill} alt={alt} />
       </View>
     );
   }
   return (
-    <Touch style={style} onPress={onPress} accessibilityRole="imagebutton" testID={testID}>
-      <Cimage uri={uri} style={StyleSheet.absoluteFill} />
+    <Touch style={style} onPress={onPress} accessibilityRole="imagebutton" label={alt} testID={testID}>
+      <Cimage uri={uri} style={StyleSheet.absoluteFill} alt="" />
     </Touch>
   );
 }
@@ -168,6 +172,7 @@ export function TouchHiden({ onHiden, testID }: TouchHidenProps) {
       style={styles.expand}
       onPress={flip}
       accessibilityRole="button"
+      label={hiden ? '查看详情' : '收起'}
       accessibilityState={{ expanded: !hiden }}
       // the web build reads the state from the ARIA attribute
       aria-expanded={!hiden}

@@ -21,7 +21,7 @@ export interface ViewTaskProps {
 export function ViewTask({ title, value, valueTotal, credit, source, onPress, testID }: ViewTaskProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image source={source} style={styles.picture} />
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.picture} />
       <View style={styles.texts}>
         <Label style={styles.title}>{title}</Label>
         {valueTotal === undefined ? null : (
@@ -37,7 +37,7 @@ export function ViewTask({ title, value, valueTotal, credit, source, onPress, te
         title="去完成"
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${title} 去完成`}
+        label={`${title} 去完成`}
         testID={testID && `${testID}-go`}
       />
     </View>

@@ -5,7 +5,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
@@ -174,7 +174,7 @@ describe('Homes: the clipboard', () => {
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByText(text)).toBeTruthy();
     for (const label of ['淘宝', '天猫', '京东', '拼多多'])
-      expect(screen.getAllByLabelText(label)).toHaveLength(1);
+      expect(within(screen.getByTestId('clipboard-dialog')).getAllByLabelText(label)).toHaveLength(1);
     expect(convertRequests()).toHaveLength(0);
   });
 

@@ -7,6 +7,9 @@ import { SegProjector } from '../../../ui/SegProjector';
 import { getKitTheme } from '../../../ui/theme';
 import { AppPorps, cHome, eField, FieldProps, type AlbumHandle } from '../cHome';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 describe('segment bar looks', () => {
   it('AppPorps: the platforms in display order at size 18 on the back colour', () => {
     render(<SegProjector {...AppPorps} />);
@@ -58,11 +61,11 @@ describe('onAlbum', () => {
       backgroundColor: 'white',
     });
     // modal: a tap beside the pictures does not close it
-    expect(screen.getByTestId('overlay-modal-backdrop')).toBeTruthy();
-    expect(screen.getByTestId('album-dot-current')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('album-dot-current').props.style).backgroundColor).toBe(
-      getKitTheme().carouselDotColor,
-    );
+    expect(screen.getByTestId('overlay-modal-backdrop', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('album-dot-current', HIDDEN)).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('album-dot-current', HIDDEN).props.style).backgroundColor,
+    ).toBe(getKitTheme().carouselDotColor);
 
     fireEvent.press(screen.getByTestId('album-page-1'));
     expect(onPress).toHaveBeenCalledWith(1);

@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 
-import { replyPicture } from '../../../core/reply';
+import { replyPicture, replyText } from '../../../core/reply';
 import { Cimage, type CimageProps } from '../../../ui/kit';
 import { cHome } from '../cHome';
 import type { GoodsId, GoodsRecord } from '../goods';
@@ -33,16 +33,18 @@ function fetchPicture(record: GoodsRecord, id: string): Promise<string> {
   return request;
 }
 
-export interface GimageProps extends Omit<CimageProps, 'uri'> {
+export interface GimageProps extends Omit<CimageProps, 'uri' | 'alt'> {
   /** The goods record whose picture is shown. */
   data: GoodsRecord;
+  /** The picture's text for screen readers: the goods title unless given. */
+  alt?: string;
 }
 
 /**
  * The goods picture. A record without one shows the first detail picture: from the picture cache
  * when that goods' pictures were fetched before, else fetched once (quietly).
  */
-export const Gimage = memo(function Gimage({ data, ...rest }: GimageProps) {
+export const Gimage = memo(function Gimage({ data, alt, ...rest }: GimageProps) {
   // a record made elsewhere than by `cHome` may carry its picture field as it came
   const own = replyPicture(data.imgUrl);
   const id = idOf(data.goodId);
@@ -68,5 +70,5 @@ export const Gimage = memo(function Gimage({ data, ...rest }: GimageProps) {
   }, [missing, id, data]);
 
   const uri = own || cached || (fetched !== null && fetched.id === id ? fetched.uri : '');
-  return <Cimage {...rest} uri={uri} />;
+  return <Cimage {...rest} alt={alt ?? replyText(data.goodName)} uri={uri} />;
 });

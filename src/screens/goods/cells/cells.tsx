@@ -33,7 +33,8 @@ function bySize(make: (side: number) => ViewStyle): (side: number) => ViewStyle 
   };
 }
 
-const rowOf = bySize((side) => ({ flexDirection: 'row', height: side }));
+// at least the picture's height: with a larger system font size the goods block grows the row
+const rowOf = bySize((side) => ({ flexDirection: 'row', minHeight: side }));
 const horPictureOf = bySize((side) => ({ width: side, height: side, borderRadius: Lt.radius }));
 const verPictureOf = bySize((side) => ({ width: side, height: side }));
 const verContentOf = bySize((side) => ({ marginTop: GAP, width: side }));
@@ -60,7 +61,13 @@ export const GoodsHor = memo(function GoodsHor({ data, wh, style, testID }: Good
 /** A pressable goods row with a line below it: the home list and the recommendations. */
 export const TouchGoodsHor = memo(function TouchGoodsHor({ data, wh, style, testID }: GoodsCellProps) {
   return (
-    <Touch style={[styles.touchHor, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.touchHor, style]}
+      onPress={() => cHome.jump2detail(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
+      testID={testID}
+    >
       <GoodsHor data={data} wh={wh} />
     </Touch>
   );
@@ -74,7 +81,13 @@ export const TouchGoodsHotCake = memo(function TouchGoodsHotCake({
   testID,
 }: GoodsCellProps) {
   return (
-    <Touch style={[styles.card, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.card, style]}
+      onPress={() => cHome.jump2detail(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
+      testID={testID}
+    >
       <GoodsHor data={data} wh={wh} style={styles.cardBox} />
     </Touch>
   );
@@ -83,7 +96,13 @@ export const TouchGoodsHotCake = memo(function TouchGoodsHotCake({
 /** A pressable goods card, picture above the goods block: the two-column goods lists. */
 export const TouchGoodsVer = memo(function TouchGoodsVer({ data, wh, style, testID }: GoodsCellProps) {
   return (
-    <Touch style={[styles.card, style]} onPress={() => cHome.jump2detail(data)} testID={testID}>
+    <Touch
+      style={[styles.card, style]}
+      onPress={() => cHome.jump2detail(data)}
+      // read as it shows: badge, title, prices and earnings
+      label=""
+      testID={testID}
+    >
       <View style={styles.cardBox}>
         <Gimage data={data} style={verPictureOf(wh)} />
         <ViewGoodsContent data={data} style={verContentOf(wh)} />

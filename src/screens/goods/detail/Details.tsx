@@ -104,7 +104,7 @@ function hasCoupon(money: Yuan): boolean {
 function CouponRow({ money, onCoupon }: { money: Yuan; onCoupon: () => void }) {
   return (
     <ViewScale ipt={ImagePt.youhuiquan} style={styles.coupon} testID="goods-detail-coupon">
-      <Image source={Images.youhuiquan} style={styles.couponPicture} />
+      <Image accessibilityIgnoresInvertColors source={Images.youhuiquan} style={styles.couponPicture} />
       <View style={styles.couponRow}>
         <View style={styles.couponAmount}>
           <Label style={styles.couponText}>
@@ -115,6 +115,7 @@ function CouponRow({ money, onCoupon }: { money: Yuan; onCoupon: () => void }) {
           style={styles.couponTap}
           onPress={onCoupon}
           accessibilityRole="button"
+          label={`领取${money}元优惠券`}
           testID="goods-detail-coupon-take"
         />
       </View>
@@ -210,7 +211,9 @@ export function Details({ data, images, details, onCoupon }: DetailsProps) {
           );
         case 'picture': {
           const uri = details[row.c];
-          return uri ? <Cimage uri={uri} style={styles.picture} testID="goods-detail-picture" /> : null;
+          return uri ? (
+            <Cimage uri={uri} style={styles.picture} alt="商品详情图" testID="goods-detail-picture" />
+          ) : null;
         }
         case 'title':
           return review ? <View style={styles.empty} testID="goods-detail-empty" /> : <TitleRow />;

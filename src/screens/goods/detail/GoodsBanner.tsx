@@ -34,7 +34,7 @@ export function GoodsBanner({ images }: GoodsBannerProps) {
   const shown = Math.min(index, Math.max(images.length - 1, 0));
   return (
     <View style={styles.banner} testID="goods-banner">
-      <Album images={images} resizeMode="cover" onChange={setIndex} />
+      <Album images={images} alt="商品图片" resizeMode="cover" onChange={setIndex} />
       {images.length > 0 ? (
         <View style={styles.counter} pointerEvents="none">
           <Label

@@ -94,10 +94,13 @@ export function GoodsBottom({ data, onBuy, onImage, onShare }: GoodsBottomProps)
         style={[styles.button, styles.favourite]}
         onPress={onFavourite}
         accessibilityRole="button"
+        label="收藏"
+        selected={favourite}
         testID="goods-bottom-favourite"
       >
         <View style={styles.favouriteBox}>
           <Image
+            accessibilityIgnoresInvertColors
             source={favourite ? Images.shoucang : Images.shoucang_sp}
             testID={favourite ? 'goods-bottom-favourited' : 'goods-bottom-not-favourited'}
           />

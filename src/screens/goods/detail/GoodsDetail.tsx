@@ -88,10 +88,10 @@ function BackButton() {
       style={styles.back}
       onPress={() => Navigator.pop()}
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      label="返回"
       testID="goods-detail-back"
     >
-      <Image source={Images.back_sp} />
+      <Image accessibilityIgnoresInvertColors source={Images.back_sp} />
     </Touch>
   );
 }

@@ -60,7 +60,7 @@ const openApps = (appIdx: AppIdx) => Navigator.push('Apps', { appIdx });
 const openHotCakes = () => Navigator.push('Major', { opt: 5, title: '爆款宝贝' });
 
 const MORE = (
-  <Touch style={styles.more} onPress={openHotCakes} accessibilityRole="button">
+  <Touch style={styles.more} onPress={openHotCakes} accessibilityRole="button" label="更多">
     <Label style={styles.moreText}>更多 &gt;</Label>
   </Touch>
 );

@@ -11,6 +11,7 @@ import {
 
 import { Color } from '../../../core/helpers';
 import { NET_GET, NET_ND, NET_NR, Net } from '../../../core/Net';
+import { replyText } from '../../../core/reply';
 import { Cimage, Touch, getKitTheme } from '../../../ui/kit';
 import { cHome } from '../cHome';
 import type { ServerGoodsItem } from '../goods';
@@ -272,8 +273,10 @@ function Carousel({ banners, width }: CarouselProps) {
         activeOpacity={item.imgUrl ? PRESSED_OPACITY : 1}
         onPress={() => openBanner(item)}
         testID="banner-page"
+        label={replyText(item.goodName) || '轮播图'}
+        accessibilityRole={item.imgUrl ? 'imagebutton' : 'image'}
       >
-        <Cimage uri={item.Url} style={size} />
+        <Cimage uri={item.Url} style={size} alt="" />
       </Touch>
     ),
     [size],

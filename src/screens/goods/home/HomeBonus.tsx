@@ -47,20 +47,32 @@ const soon = () => Dialog.toast(LOTTERY_TOAST);
 export const HomeBonus = memo(function HomeBonus() {
   return (
     <ViewScale ipt={PANEL} style={styles.scale}>
-      <Image source={Images.xinshou_bg} style={styles.panel} />
-      <Touch style={styles.go} onPress={openTutorial} accessibilityRole="button" testID="bonus-go">
-        <Image source={Images.GO} />
+      <Image accessibilityIgnoresInvertColors source={Images.xinshou_bg} style={styles.panel} />
+      <Touch
+        style={styles.go}
+        onPress={openTutorial}
+        accessibilityRole="button"
+        label="新手教程"
+        testID="bonus-go"
+      >
+        <Image accessibilityIgnoresInvertColors source={Images.GO} />
       </Touch>
       <View style={styles.pill}>
         <View style={styles.speaker}>
-          <Image source={Images.guangbo} />
+          <Image accessibilityIgnoresInvertColors source={Images.guangbo} />
         </View>
         <View style={styles.ticker}>
           <Airing />
         </View>
       </View>
-      <Touch style={styles.lottery} onPress={soon} accessibilityRole="button" testID="bonus-lottery">
-        <Image source={Images.choujiang} />
+      <Touch
+        style={styles.lottery}
+        onPress={soon}
+        accessibilityRole="button"
+        label="抽奖"
+        testID="bonus-lottery"
+      >
+        <Image accessibilityIgnoresInvertColors source={Images.choujiang} />
       </Touch>
     </ViewScale>
   );

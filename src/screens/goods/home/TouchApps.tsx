@@ -28,8 +28,8 @@ export interface TouchAppProps {
 /** One platform entry: its picture above its name. */
 export const TouchApp = memo(function TouchApp({ source, title, onPress }: TouchAppProps) {
   return (
-    <Touch style={styles.app} onPress={onPress} accessibilityRole="button">
-      <Image source={source} />
+    <Touch style={styles.app} onPress={onPress} accessibilityRole="button" label={title}>
+      <Image accessibilityIgnoresInvertColors source={source} />
       <Label style={styles.name}>{title}</Label>
     </Touch>
   );

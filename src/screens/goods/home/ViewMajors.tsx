@@ -52,8 +52,8 @@ export interface TouchMajorProps {
 /** One brand-coupon tile: the picture with its title and second line over its top-left corner. */
 export const TouchMajor = memo(function TouchMajor({ source, title, desc, style, onPress }: TouchMajorProps) {
   return (
-    <Touch style={style} onPress={onPress} accessibilityRole="button">
-      <Image source={source} style={styles.picture} />
+    <Touch style={style} onPress={onPress} accessibilityRole="button" label="">
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.picture} />
       <View style={styles.texts} pointerEvents="none">
         <Label style={styles.title}>{title}</Label>
         <Label style={styles.desc}>{desc}</Label>

@@ -38,7 +38,7 @@ export const ViewSecTitle = memo(function ViewSecTitle({
   return (
     <View style={[styles.row, style]}>
       <View style={styles.head}>
-        <Image source={source} />
+        <Image accessibilityIgnoresInvertColors source={source} />
         <Label style={styles.title}>{title}</Label>
       </View>
       {children}

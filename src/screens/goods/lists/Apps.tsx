@@ -7,7 +7,7 @@ import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
 import { NET_NR } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
-import { Nav, SegProjector } from '../../../ui/kit';
+import { decorative, Nav, SegProjector } from '../../../ui/kit';
 import {
   AppPorps,
   cHome,
@@ -85,7 +85,8 @@ export function Apps() {
           <View style={Nav.style}>
             <Nav.TouchBack />
             <TouchSearch title="搜索商品" onPress={() => Navigator.push('History')} />
-            <Nav.Touch />
+            {/* keeps the search entry centred; nothing to press */}
+            <Nav.Touch label="" disabled {...decorative} />
           </View>
         </>
       )}

@@ -64,13 +64,13 @@ export function History() {
       />
       <View style={styles.head}>
         <Label style={styles.headTitle}>历史搜索</Label>
-        <Touch onPress={clear} accessibilityRole="button" accessibilityLabel="清空搜索记录">
-          <Image source={Images.shanchu} />
+        <Touch onPress={clear} accessibilityRole="button" label="清空搜索记录">
+          <Image accessibilityIgnoresInvertColors source={Images.shanchu} />
         </Touch>
       </View>
       <ScrollView style={styles.entries} contentContainerStyle={styles.wrap}>
         {history.map((text, i) => (
-          <Button.Pure2 key={`${i}:${text}`} style={styles.entry} onPress={() => open(text)}>
+          <Button.Pure2 key={`${i}:${text}`} style={styles.entry} onPress={() => open(text)} label={text}>
             <Label style={styles.entryText} numberOfLines={1} ellipsizeMode="tail">
               {text}
             </Label>

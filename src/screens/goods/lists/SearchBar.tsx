@@ -62,10 +62,11 @@ export function SearchBar({ placeholder, defaultValue, onSearch }: SearchBarProp
     <View style={Nav.style}>
       <Nav.TouchBack />
       <View style={styles.field}>
-        <Image source={Images.sousuo} style={styles.icon} />
+        <Image accessibilityIgnoresInvertColors source={Images.sousuo} style={styles.icon} />
         <Input.Default
           style={styles.input}
           placeholder={placeholder || PLACEHOLDER}
+          label="搜索"
           defaultValue={defaultValue}
           onChangeText={(value) => {
             text.current = value;
@@ -87,9 +88,9 @@ export interface TouchSearchProps {
 /** A search entry that only opens the search: it fills the free width of its row. */
 export function TouchSearch({ title, onPress }: TouchSearchProps) {
   return (
-    <Touch style={styles.touch} onPress={onPress} accessibilityRole="button">
+    <Touch style={styles.touch} onPress={onPress} accessibilityRole="button" label={title}>
       <View style={styles.pill}>
-        <Image source={Images.sousuo} style={styles.pillIcon} />
+        <Image accessibilityIgnoresInvertColors source={Images.sousuo} style={styles.pillIcon} />
         <Label style={styles.pillTitle} numberOfLines={1}>
           {title}
         </Label>

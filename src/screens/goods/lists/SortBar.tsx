@@ -130,10 +130,17 @@ export function SortBar({ fields, doubles, onSort, style }: SortBarProps) {
             style={styles.field}
             onPress={() => tap(entry.index)}
             accessibilityRole="button"
+            label={entry.field}
             accessibilityState={{ selected: active }}
           >
             <Label style={[styles.label, active && styles.active]}>{` ${entry.field}`}</Label>
-            {entry.simple ? null : <Image source={ARROWS[entry.eud]} testID={`sort-arrow-${entry.index}`} />}
+            {entry.simple ? null : (
+              <Image
+                accessibilityIgnoresInvertColors
+                source={ARROWS[entry.eud]}
+                testID={`sort-arrow-${entry.index}`}
+              />
+            )}
           </Touch>
         );
       })}

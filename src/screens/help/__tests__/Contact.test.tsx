@@ -6,6 +6,9 @@ import { promiseBuild } from '../../../core/session';
 import { Dialog } from '../../../ui/Dialog';
 import { Contact } from '../Contact';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 jest.mock('../../../platform/host', () => ({
   uModules: { getBuildType: jest.fn(async () => 1), getVersionName: jest.fn(async () => '2.3.1') },
 }));
@@ -66,7 +69,7 @@ describe('Contact', () => {
   ])('keeps only the placeholder picture after %s', async (_case, reply) => {
     await open(reply);
     expect(picture()).toBeUndefined();
-    expect(screen.getByTestId('fimage-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('fimage-placeholder', HIDDEN)).toBeTruthy();
     expect(screen.getByText('Kelvora 2.3.1')).toBeTruthy();
   });
 });

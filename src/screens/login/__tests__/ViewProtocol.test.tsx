@@ -7,6 +7,9 @@ import { OverlayHost } from '../../../ui/OverlayHost';
 import { AGREEMENT } from '../agreement';
 import { agreementText, entryKind, showProtocol, ViewProtocol } from '../ViewProtocol';
 
+// hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
+const HIDDEN = { includeHiddenElements: true };
+
 /** The part of a rendered element these tests read. */
 interface Rendered {
   readonly children: readonly (Rendered | string)[];
@@ -213,7 +216,7 @@ describe('showProtocol', () => {
       width: window.width * 0.8,
       height: window.height * 0.8,
     });
-    fireEvent.press(screen.getByTestId('overlay-modal-backdrop'));
+    fireEvent.press(screen.getByTestId('overlay-modal-backdrop', HIDDEN));
     expect(screen.getByText('用户协议')).toBeTruthy();
     expect(Overlay.entries()).toHaveLength(1);
   });
@@ -244,7 +247,7 @@ describe('showProtocol', () => {
     render(<OverlayHost />);
     let other = 0;
     act(() => {
-      other = Overlay.show(<></>, { modal: false });
+      other = Overlay.show(<></>, { modal: false, label: 'other' });
       showProtocol();
     });
     fireEvent.press(screen.getByText('取消'));

@@ -46,6 +46,15 @@ describe('Gimage', () => {
     expect(net.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['its goods title', {}, '保温杯'],
+    ['nothing, where it only decorates', { alt: '' }, null],
+  ])('is read by screen readers as %s', (_case, props, name) => {
+    render(<Gimage data={goods('a2', { imgUrl: 'https://img/own.jpg' })} {...props} />);
+    if (name) expect(screen.getByRole('image', { name })).toBeTruthy();
+    else expect(screen.queryByRole('image')).toBeNull();
+  });
+
   it('fetches a missing picture once, quietly, and shows the first detail picture', async () => {
     const record = goods('b1', { appIdx: 2 });
     render(
