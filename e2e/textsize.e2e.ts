@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { scrollToSelectedGoods } from './homeList';
 
 // The system font size at 1.3 times the usual. The web build takes the browser's text size (the
 // page's root font size) as the phone takes its system font size: the journey sets the root font
@@ -126,7 +127,7 @@ test('at 1.3 times the text size the main screens cut off and overlap no text', 
   await expect(page.getByRole('button', { name: '新手教程' })).toBeVisible();
   await expectReadable(page, shot, 'text-130-home');
 
-  await page.getByText('为您精选').scrollIntoViewIfNeeded();
+  await scrollToSelectedGoods(page);
   await expectReadable(page, shot, 'text-130-home-goods');
   await page.getByTestId('home-goods-0').click();
   await expect(page.getByRole('button', { name: '收藏' })).toBeVisible();
