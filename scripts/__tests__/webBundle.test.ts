@@ -30,7 +30,7 @@ beforeAll(async () => {
   const machine = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !key.startsWith('KELVORA_')),
   );
-  const env = {
+  const env: Record<string, string | undefined> = {
     ...machine,
     ...readEnvFile(join(ROOT, 'config', 'production.example.env')),
     EXPO_OFFLINE: '1',
@@ -40,7 +40,7 @@ beforeAll(async () => {
   await run(
     process.execPath,
     [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', output],
-    { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
+    { cwd: ROOT, env: env as NodeJS.ProcessEnv, maxBuffer: 64 * 1024 * 1024 },
   );
   const dir = join(output, '_expo', 'static', 'js', 'web');
   chunks = readdirSync(dir)
