@@ -84,6 +84,16 @@ export function Cimage({ uri: given, resizeMode, style, onLoad, onError, ...rest
   );
 }
 
+/**
+ * Starts loading the pictures of `Cimage`s about to be drawn, so that they come from the cache
+ * when they are; what is not an address is passed over, and a failure only leaves them to load
+ * when drawn.
+ */
+export function prefetchPictures(uris: readonly unknown[]): void {
+  const addresses = uris.filter(isPictureAddress);
+  if (addresses.length > 0) void Image.prefetch(addresses, 'disk').catch(() => false);
+}
+
 export interface FimageProps extends PassedImageProps {
   /** The picture's address; anything but a non-empty text shows only the placeholder. */
   uri?: string | null;
