@@ -4,8 +4,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-// A production web export with the settings of config/production.example.env, whose kit gallery
-// setting is off: the gallery is then not in the bundle at all, not only absent from the routes.
+import { WEB_EXPORT_ENV } from '../build-web';
+
+// A production web export, made as the web build makes it, with the settings of
+// config/production.example.env, whose kit gallery setting is off: the gallery is then not in the
+// bundle at all, not only absent from the routes.
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
 
@@ -33,9 +36,7 @@ beforeAll(async () => {
   const env: Record<string, string | undefined> = {
     ...machine,
     ...readEnvFile(join(ROOT, 'config', 'production.example.env')),
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
+    ...WEB_EXPORT_ENV,
   };
   await run(
     process.execPath,
