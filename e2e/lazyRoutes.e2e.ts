@@ -38,9 +38,10 @@ test('a reload on a lazily loaded route shows it cold: its header at once, a loa
 }) => {
   const fetched = watchChunks(page);
   await signInAs(page);
-  // the start and the home tab needed no screen of another route
-  const screenChunks = (names: string[]) => names.filter((name) => /^[A-Z]/.test(name));
-  expect(screenChunks(fetched)).toEqual([]);
+  // the start and the home tab load no screen of another route: the entry, Expo's two chunks that
+  // go with it, the clipboard the home reads, and the simulated WeChat of the sign-in
+  const START = ['__expo-metro-runtime', '__common', 'index', 'Clipboard', 'sheets'];
+  expect([...new Set(fetched)].sort()).toEqual([...START].sort());
 
   fetched.length = 0;
   const release = await holdChunks(page, /\/Order-[0-9a-f]{32}\.js$/);
@@ -56,7 +57,7 @@ test('a reload on a lazily loaded route shows it cold: its header at once, a loa
   expect(new URL(page.url()).pathname).toBe('/me/orders');
   await shot('lazy-route-loaded');
   // the address passed the start page and the Me tab below the orders
-  expect(screenChunks(fetched)).toEqual(['PageMe', 'Order']);
+  expect(fetched.filter((name) => !START.includes(name))).toEqual(['PageMe', 'Order']);
 
   // Back leads to the Me tab, drawn from the chunk it already has
   await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
