@@ -18,7 +18,7 @@ export type ScreenSource<N extends string> =
   | { readonly lazy: () => Promise<ScreenModule<N>>; readonly component?: never };
 
 /** Any row's screen source, whatever its name: what the navigators hand over. */
-interface AnySource {
+export interface AnySource {
   readonly component?: ComponentType;
   readonly lazy?: () => Promise<object>;
 }

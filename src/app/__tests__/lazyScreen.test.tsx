@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { LOAD_FAILED } from '../../ui/OnDemand';
 import { preloadScreen, screenOf } from '../lazyScreen';
+import { preloadScreens } from '../preloadScreens';
 import { TABS } from '../PageMain';
 import { ROUTES } from '../RootStack';
 import type { RouteName } from '../routes';
@@ -69,6 +70,28 @@ describe('a lazily loaded screen', () => {
 
   it('is the screen itself for a row drawn at once', () => {
     expect(screenOf('Probe', { component: Probe })).toBe(Probe);
+  });
+});
+
+describe('on the phone, once the main pages are up', () => {
+  it('makes the screens loaded on demand ready when the app is idle, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const { row, loads } = controlledRow();
+      preloadScreens([
+        ['Probe', row],
+        ['Drawn', { component: Probe }],
+      ]);
+      expect(loads).toHaveLength(0);
+      act(() => jest.runAllTimers());
+      expect(loads).toHaveLength(1);
+      await act(async () => loads[0].resolve({ Probe }));
+      const Screen = screenOf('Probe', row);
+      render(<Screen />);
+      expect(screen.getByText('probe:')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
