@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { watchChunks } from './chunks';
 import { expect, test } from './fixtures';
 import { signInAs } from './journeys';
 
 /** A chunk of the web build, named by its first module; the start's own are `index` and Expo's `__` ones. */
 const CHUNK = /\/_expo\/static\/js\/web\/([\w-]+?)-[0-9a-f]{32}\.js$/;
-
-/** The names of the chunks the page fetches, in order. */
-function watchChunks(page: Page): string[] {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    const m = CHUNK.exec(new URL(request.url()).pathname);
-    if (m) fetched.push(m[1]);
-  });
-  return fetched;
-}
 
 /** Holds back the chunks of `pattern` until the answer is let go. */
 async function holdChunks(page: Page, pattern: RegExp): Promise<() => void> {
@@ -36,7 +27,7 @@ test('a reload on a lazily loaded route shows it cold: its header at once, a loa
   page,
   shot,
 }) => {
-  const fetched = watchChunks(page);
+  const fetched = watchChunks(page, CHUNK);
   await signInAs(page);
   // the start and the home tab load no screen of another route: the entry, Expo's two chunks that
   // go with it, the clipboard the home reads, and the simulated WeChat of the sign-in

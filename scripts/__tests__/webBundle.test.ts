@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { EXAMPLE_ENV } from '../../plugins/__tests__/exampleEnv';
 import { WEB_EXPORT_ENV } from '../build-web';
 
 // A production web export, made as the web build makes it, with the settings of
@@ -11,16 +12,6 @@ import { WEB_EXPORT_ENV } from '../build-web';
 // bundle at all, not only absent from the routes.
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
-
-/** KEY=value lines; "#" starts a comment line. */
-function readEnvFile(path: string): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match) env[match[1]!] = match[2]!;
-  }
-  return env;
-}
 
 /** Texts of the gallery's own code: its page and its break button. */
 const GALLERY_MARKS = ['kit-gallery', '弄坏它'];
@@ -35,7 +26,7 @@ beforeAll(async () => {
   );
   const env: Record<string, string | undefined> = {
     ...machine,
-    ...readEnvFile(join(ROOT, 'config', 'production.example.env')),
+    ...EXAMPLE_ENV,
     ...WEB_EXPORT_ENV,
   };
   await run(
