@@ -1,7 +1,7 @@
 import { onDemand } from '../core/onDemand';
 
-// The clipboard is first read once the home page is up, never before the first screen: on the
-// web its library is a chunk of its own, fetched then.
+// The clipboard is first read when the home page is created, never by the start page or the guide:
+// on the web its library is a chunk of its own, fetched then.
 const library = onDemand(() => import('expo-clipboard'));
 
 /** The system clipboard. Reading never fails: an unreadable clipboard reads as empty text. */
