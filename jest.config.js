@@ -35,12 +35,14 @@ module.exports = {
       transformIgnorePatterns: CLIENT_TRANSFORM_IGNORE,
     },
     {
-      // the phone shell: config plugin, native sources, a prebuild of both platforms (Node)
+      // the phone shell and the builds: config plugin, native sources, a prebuild of both
+      // platforms, a production web export (Node)
       displayName: 'shell',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/plugins/**/__tests__/**/*.test.ts',
         '<rootDir>/modules/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/__tests__/**/*.test.ts',
       ],
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },

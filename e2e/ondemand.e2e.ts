@@ -1,27 +1,16 @@
-import type { Page } from '@playwright/test';
-
+import { watchChunks } from './chunks';
 import { expect, openApp, test } from './fixtures';
 import { finishGuide } from './journeys';
 
 /** The chunks of the web build that no start needs; each is fetched on the first screen that does. */
 const ON_DEMAND = /\/_expo\/static\/js\/web\/(agreement|pca|videoParts|html2canvas)-[0-9a-f]+\.js$/;
 
-/** Records which on-demand chunks the page fetches. */
-function watchChunks(page: Page): string[] {
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    const m = ON_DEMAND.exec(new URL(request.url()).pathname);
-    if (m) fetched.push(m[1]);
-  });
-  return fetched;
-}
-
 test('the agreement comes on first use, cold after a reload, and again after a failed load', async ({
   page,
   shot,
   pageErrors,
 }) => {
-  const fetched = watchChunks(page);
+  const fetched = watchChunks(page, ON_DEMAND);
   await openApp(page);
   await finishGuide(page);
   await page.reload();
@@ -58,7 +47,7 @@ test('the kit gallery opened cold loads its region list and video player on dema
   page,
   shot,
 }) => {
-  const fetched = watchChunks(page);
+  const fetched = watchChunks(page, ON_DEMAND);
   await openApp(page, '/kit');
   await page.reload();
   await expect(page.getByText(/^31 个省级地区 · 北京市/)).toBeVisible();

@@ -80,7 +80,15 @@ async function main(): Promise<void> {
       const client = await page.context().newCDPSession(page);
       const started = Date.now();
       await page.goto(url);
-      await page.waitForSelector(ROW_SELECTOR, { timeout: 60_000 });
+      // the goods follow the fixed sections, which fill the first screen: the list asks for them
+      // once it is scrolled to them, as a user does; what happens before they are drawn is the start
+      await page.waitForSelector('[data-testid="home-list"]', { timeout: 60_000 });
+      const until = Date.now() + 60_000;
+      while ((await page.locator(ROW_SELECTOR).count()) === 0) {
+        if (Date.now() > until) throw new Error('the home list showed no goods');
+        await step(page);
+        await page.waitForTimeout(STEP_MS);
+      }
       const loadedAt = Date.now();
       const heaps = new Map<number, number>();
       let steps = 0;

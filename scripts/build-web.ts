@@ -7,6 +7,19 @@ import { ROOT, run, sourceFingerprint } from './lib';
 const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.source-fingerprint');
 
+/**
+ * The environment of a web export. Expo's tree shaking (still marked experimental in SDK 56)
+ * leaves out the exports that no module imports: 15 KB gzip less JavaScript before the first
+ * screen. Only the web build has it; the phone bundles are built as Expo builds them by default.
+ */
+export const WEB_EXPORT_ENV = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+});
+
 export async function buildWeb(force = false): Promise<void> {
   const fingerprint = sourceFingerprint();
   if (!force && existsSync(join(DIST, 'index.html')) && existsSync(STAMP)) {
@@ -17,7 +30,7 @@ export async function buildWeb(force = false): Promise<void> {
   }
   console.log('building the web bundle ...');
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (code !== 0) throw new Error(`expo export failed with code ${code}`);
   writeFileSync(STAMP, fingerprint);

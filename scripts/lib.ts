@@ -50,6 +50,7 @@ export function sourceFingerprint(): string {
     'index.ts',
     'app.config.ts',
     'babel.config.js',
+    'metro.config.js',
     'package-lock.json',
   ]) {
     walk(join(ROOT, p), files);

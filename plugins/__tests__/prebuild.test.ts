@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { EXAMPLE_ENV } from './exampleEnv';
 import { REQUIRED_ANDROID_PACKAGES, REQUIRED_ANDROID_SCHEMES, REQUIRED_IOS_SCHEMES } from './required';
 
 // A production prebuild of both platforms, made into a throwaway copy of the project with the
@@ -14,17 +15,7 @@ import { REQUIRED_ANDROID_PACKAGES, REQUIRED_ANDROID_SCHEMES, REQUIRED_IOS_SCHEM
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
 
-/** KEY=value lines; "#" starts a comment line. */
-function readEnvFile(path: string): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const line of readFileSync(path, 'utf8').split('\n')) {
-    const match = /^([A-Z0-9_]+)=(.*)$/.exec(line.trim());
-    if (match) env[match[1]!] = match[2]!;
-  }
-  return env;
-}
-
-const EXAMPLE = readEnvFile(join(ROOT, 'config', 'production.example.env'));
+const EXAMPLE = EXAMPLE_ENV;
 
 let project = '';
 let env: Record<string, string | undefined> = {};

@@ -16,6 +16,7 @@ import { Navigator } from './Navigator';
 import { createLinking } from './linking';
 import { beginLogin } from './PageAutoLogin';
 import { TABS } from './PageMain';
+import { preloadScreens } from './preloadScreens';
 import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
@@ -37,10 +38,21 @@ holdLaunchPicture();
 const navigationRef = createNavigationContainerRef<RootParamList>();
 Navigator.setNavigatorRef(navigationRef);
 
+/** The first routes of the signed-in stack: the main page, or the reduced home of review mode. */
+const MAIN_ROUTES: ReadonlySet<string> = new Set(['PageMain', 'HomesApplying']);
+let preloaded = false;
+
 let lastState: NavigationState | undefined;
 function reportState(state: NavigationState | undefined): void {
   Navigator.onNavigationStateChange(lastState, state);
   lastState = state;
+  if (!preloaded && MAIN_ROUTES.has(state?.routes[0]?.name ?? '')) {
+    preloaded = true;
+    preloadScreens([
+      ...ROUTE_NAMES.map((name) => [name, ROUTES[name]] as const),
+      ...TABS.map((tab) => [tab.name, tab] as const),
+    ]);
+  }
 }
 
 // every screen has its address; the kit gallery only where the build has it

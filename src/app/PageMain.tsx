@@ -1,30 +1,27 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
 
-import { PageMe } from '../screens/account/PageMe';
-import { PageVip } from '../screens/account/PageVip';
-import { PageMoments } from '../screens/engage/PageMoments';
-import { PageMsg } from '../screens/engage/PageMsg';
 import { Homes } from '../screens/goods/Homes';
 import { Images, type ImageKey } from '../ui/images';
 import { Nav } from '../ui/Nav';
-import type { TabParamList } from './routes';
+import { screenOf, type ScreenSource } from './lazyScreen';
+import type { TabName, TabParamList } from './routes';
 import { tabBoundary } from './ScreenBoundary';
 import { Picture } from '../ui/Picture';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-interface TabRow {
-  name: keyof TabParamList;
+type TabRowOf<N extends TabName> = ScreenSource<N> & {
+  name: N;
   /** the tab's address */
   path: string;
   title: string;
   icon: ImageKey;
   focusedIcon: ImageKey;
-  component: ComponentType;
-}
+};
 
-/** The five bottom tabs, in their order. */
+type TabRow = { [N in TabName]: TabRowOf<N> }[TabName];
+
+/** The five bottom tabs, in their order: the home drawn at once, the others loaded when first opened. */
 export const TABS: readonly TabRow[] = Object.freeze([
   { name: 'Homes', path: 'home', title: '首页', icon: 'shouye', focusedIcon: 'shouye_2', component: Homes },
   {
@@ -33,7 +30,7 @@ export const TABS: readonly TabRow[] = Object.freeze([
     title: '消息',
     icon: 'xiaoxi',
     focusedIcon: 'xiaoxi_2',
-    component: PageMsg,
+    lazy: () => import('../screens/engage/PageMsg'),
   },
   {
     name: 'PageVip',
@@ -41,7 +38,7 @@ export const TABS: readonly TabRow[] = Object.freeze([
     title: '会员中心',
     icon: 'huiyuan',
     focusedIcon: 'huiyuan_2',
-    component: PageVip,
+    lazy: () => import('../screens/account/PageVip'),
   },
   {
     name: 'PageMoments',
@@ -49,9 +46,16 @@ export const TABS: readonly TabRow[] = Object.freeze([
     title: '朋友圈',
     icon: 'quan',
     focusedIcon: 'quan_2',
-    component: PageMoments,
+    lazy: () => import('../screens/engage/PageMoments'),
   },
-  { name: 'PageMe', path: 'me', title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe },
+  {
+    name: 'PageMe',
+    path: 'me',
+    title: '我',
+    icon: 'WO',
+    focusedIcon: 'WO_2',
+    lazy: () => import('../screens/account/PageMe'),
+  },
 ]);
 
 const ICON_SIZE = 24;
@@ -67,7 +71,7 @@ export function PageMain() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={screenOf(tab.name, tab)}
           options={{
             title: tab.title,
             tabBarIcon: ({ focused }) => (

@@ -3,44 +3,19 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { RouteProp } from '@react-navigation/native';
-import type { ComponentType } from 'react';
 
 import { Jpp } from '../core/helpers';
 import { Settings } from '../core/settings';
 import { cTemp } from '../core/session';
 import { eRole } from '../screens/account/cMe';
-import { KitGallery } from '../screens/dev/KitGallery';
-import { GoodsDetail } from '../screens/goods/detail/GoodsDetail';
-import { HomesApplying } from '../screens/goods/HomesApplying';
-import { Apps } from '../screens/goods/lists/Apps';
-import { History } from '../screens/goods/lists/History';
-import { Major } from '../screens/goods/lists/Major';
-import { Search } from '../screens/goods/lists/Search';
-import { Cash } from '../screens/account/Cash';
-import { CashRecord } from '../screens/account/CashRecord';
-import { Favorite } from '../screens/account/Favorite';
-import { Info } from '../screens/account/Info';
-import { Order } from '../screens/account/Order';
-import { PageVipPay } from '../screens/account/PageVipPay';
-import { Profit } from '../screens/account/Profit';
-import { Team } from '../screens/account/Team';
-import { Promote } from '../screens/account/team/Promote';
-import { TeamDetail } from '../screens/account/TeamDetail';
-import { Spread } from '../screens/account/Spread';
-import { PageKefu } from '../screens/engage/PageKefu';
-import { PageSign } from '../screens/engage/PageSign';
-import { Contact } from '../screens/help/Contact';
-import { Question } from '../screens/help/Question';
-import { Questions } from '../screens/help/Questions';
-import { Tutorial } from '../screens/help/Tutorial';
 import { PageLogin } from '../screens/login/PageLogin';
-import { ShareTo } from '../screens/share/ShareTo';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { Navigator } from './Navigator';
 import { PageMain } from './PageMain';
 import { appsAddress, goodsAddress, searchAddress, topicAddress } from './addresses';
 import type { AddressRow, RootParamList, RouteName } from './routes';
+import { screenOf, type ScreenSource } from './lazyScreen';
 import { screenBoundary } from './ScreenBoundary';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -49,11 +24,11 @@ type Options<R extends RouteName> =
   | NativeStackNavigationOptions
   | ((props: { route: RouteProp<RootParamList, R> }) => NativeStackNavigationOptions);
 
-/** A route: its screen, its header and its address. */
-export interface RouteRow<R extends RouteName = RouteName> extends AddressRow<R> {
-  component: ComponentType;
-  options: Options<R>;
-}
+/** A route: its screen (drawn at once, or loaded when it first opens), its header and its address. */
+export type RouteRow<R extends RouteName = RouteName> = AddressRow<R> &
+  ScreenSource<R> & {
+    options: Options<R>;
+  };
 
 const none: NativeStackNavigationOptions = { headerShown: false };
 const light = (title: string): NativeStackNavigationOptions => ({ ...Nav.options, title });
@@ -73,30 +48,60 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
   },
   // the tabs have the paths (PageMain's table)
   PageMain: { component: PageMain, options: none, path: '' },
-  HomesApplying: { component: HomesApplying, options: none, path: 'browse' },
-  History: { component: History, options: none, path: 'search' },
-  Search: { component: Search, options: none, path: 'search/results', address: searchAddress },
+  HomesApplying: { lazy: () => import('../screens/goods/HomesApplying'), options: none, path: 'browse' },
+  History: { lazy: () => import('../screens/goods/lists/History'), options: none, path: 'search' },
+  Search: {
+    lazy: () => import('../screens/goods/lists/Search'),
+    options: none,
+    path: 'search/results',
+    address: searchAddress,
+  },
   // read when the route opens: review mode may end after the stack was built
   Apps: {
-    component: Apps,
+    lazy: () => import('../screens/goods/lists/Apps'),
     options: () => (cTemp.isApplying() ? light('浏览') : none),
     path: 'apps/:app',
     address: appsAddress,
   },
-  PageSign: { component: PageSign, options: light('签到得积分'), path: 'checkin' },
-  PageKefu: { component: PageKefu, options: light('客服'), path: 'service' },
+  PageSign: {
+    lazy: () => import('../screens/engage/PageSign'),
+    options: light('签到得积分'),
+    path: 'checkin',
+  },
+  PageKefu: { lazy: () => import('../screens/engage/PageKefu'), options: light('客服'), path: 'service' },
   Major: {
-    component: Major,
+    lazy: () => import('../screens/goods/lists/Major'),
     options: ({ route }) => light(route.params.title),
     path: 'topic/:opt',
     address: topicAddress,
   },
-  GoodsDetail: { component: GoodsDetail, options: none, path: 'goods/:goodId', address: goodsAddress },
-  ShareTo: { component: ShareTo, options: light('分享'), path: 'share', record: true },
-  PageVipPay: { component: PageVipPay, options: light('成为运营商'), path: 'vip/pay', under: 'PageVip' },
-  Info: { component: Info, options: light('个人信息'), path: 'me/info', record: true, under: 'PageMe' },
+  GoodsDetail: {
+    lazy: () => import('../screens/goods/detail/GoodsDetail'),
+    options: none,
+    path: 'goods/:goodId',
+    address: goodsAddress,
+  },
+  ShareTo: {
+    lazy: () => import('../screens/share/ShareTo'),
+    options: light('分享'),
+    path: 'share',
+    record: true,
+  },
+  PageVipPay: {
+    lazy: () => import('../screens/account/PageVipPay'),
+    options: light('成为运营商'),
+    path: 'vip/pay',
+    under: 'PageVip',
+  },
+  Info: {
+    lazy: () => import('../screens/account/Info'),
+    options: light('个人信息'),
+    path: 'me/info',
+    record: true,
+    under: 'PageMe',
+  },
   Cash: {
-    component: Cash,
+    lazy: () => import('../screens/account/Cash'),
     options: {
       ...theme('提现'),
       headerRight: () => (
@@ -111,10 +116,21 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'me/cash',
     under: 'PageMe',
   },
-  CashRecord: { component: CashRecord, options: light('提现记录'), path: 'me/cash/records', under: 'Cash' },
-  Team: { component: Team, options: theme('我的团队'), path: 'me/team', record: true, under: 'PageMe' },
+  CashRecord: {
+    lazy: () => import('../screens/account/CashRecord'),
+    options: light('提现记录'),
+    path: 'me/cash/records',
+    under: 'Cash',
+  },
+  Team: {
+    lazy: () => import('../screens/account/Team'),
+    options: theme('我的团队'),
+    path: 'me/team',
+    record: true,
+    under: 'PageMe',
+  },
   TeamDetail: {
-    component: TeamDetail,
+    lazy: () => import('../screens/account/TeamDetail'),
     options: ({ route }) =>
       theme(route.params.data.roleId === eRole.AGENT ? `${eRole.names[eRole.AGENT]}详情` : '会员详情'),
     path: 'me/team/member',
@@ -122,32 +138,62 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     under: 'Team',
   },
   Promote: {
-    component: Promote,
+    lazy: () => import('../screens/account/team/Promote'),
     options: light(`升级${eRole.names[eRole.AGENT]}`),
     path: 'me/team/promote',
     record: true,
     under: 'Team',
   },
-  Favorite: { component: Favorite, options: none, path: 'me/favourites', under: 'PageMe' },
-  Profit: { component: Profit, options: light('收益报表'), path: 'me/income', under: 'PageMe' },
-  Order: { component: Order, options: light('我的订单'), path: 'me/orders', under: 'PageMe' },
-  Spread: { component: Spread, options: light('推广赚钱'), path: 'me/invite', under: 'PageMe' },
-  Questions: { component: Questions, options: light('常见问题'), path: 'help/questions', under: 'PageMe' },
+  Favorite: {
+    lazy: () => import('../screens/account/Favorite'),
+    options: none,
+    path: 'me/favourites',
+    under: 'PageMe',
+  },
+  Profit: {
+    lazy: () => import('../screens/account/Profit'),
+    options: light('收益报表'),
+    path: 'me/income',
+    under: 'PageMe',
+  },
+  Order: {
+    lazy: () => import('../screens/account/Order'),
+    options: light('我的订单'),
+    path: 'me/orders',
+    under: 'PageMe',
+  },
+  Spread: {
+    lazy: () => import('../screens/account/Spread'),
+    options: light('推广赚钱'),
+    path: 'me/invite',
+    under: 'PageMe',
+  },
+  Questions: {
+    lazy: () => import('../screens/help/Questions'),
+    options: light('常见问题'),
+    path: 'help/questions',
+    under: 'PageMe',
+  },
   Question: {
-    component: Question,
+    lazy: () => import('../screens/help/Question'),
     options: light('常见问题'),
     path: 'help/question',
     record: true,
     under: 'Questions',
   },
-  Contact: { component: Contact, options: light('联系我们'), path: 'help/contact', under: 'PageMe' },
+  Contact: {
+    lazy: () => import('../screens/help/Contact'),
+    options: light('联系我们'),
+    path: 'help/contact',
+    under: 'PageMe',
+  },
   Tutorial: {
-    component: Tutorial,
+    lazy: () => import('../screens/help/Tutorial'),
     options: light(`${Jpp.gameName}教程`),
     path: 'help/tutorials',
     under: 'PageMe',
   },
-  KitGallery: { component: KitGallery, options: light('组件库'), path: 'kit' },
+  KitGallery: { lazy: () => import('../screens/dev/KitGallery'), options: light('组件库'), path: 'kit' },
 };
 
 /** Routes that exist in this build: the kit gallery only where the build enables it. */
@@ -168,7 +214,7 @@ export function RootStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={row.component}
+            component={screenOf(name, row)}
             options={row.options as NativeStackNavigationOptions}
           />
         );

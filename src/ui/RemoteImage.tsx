@@ -102,6 +102,16 @@ export function Cimage({ uri: given, alt, resizeMode, style, onLoad, onError, ..
   );
 }
 
+/**
+ * Starts loading the pictures of `Cimage`s about to be drawn, so that they come from the cache
+ * when they are; what is not an address is passed over, and a failure only leaves them to load
+ * when drawn.
+ */
+export function prefetchPictures(uris: readonly unknown[]): void {
+  const addresses = uris.filter(isPictureAddress);
+  if (addresses.length > 0) void Image.prefetch(addresses, 'disk').catch(() => false);
+}
+
 export interface FimageProps extends PassedImageProps {
   /** The picture's text for screen readers; empty for a picture that only decorates. */
   alt: string;

@@ -2,9 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FALLBACK_TEXTS } from '../../ui/ErrorBoundary';
+import { preloadScreen } from '../lazyScreen';
 import { Navigator } from '../Navigator';
-import { PageMain } from '../PageMain';
-import { RootStack } from '../RootStack';
+import { PageMain, TABS } from '../PageMain';
+import { ROUTES, RootStack } from '../RootStack';
 import type { RootParamList } from '../routes';
 
 /** The screens that break while drawn, by name. */
@@ -38,6 +39,11 @@ jest.useFakeTimers();
 const shown = (name: string) => screen.queryByText(`screen:${name}`) !== null;
 const fallback = () => screen.queryByText(FALLBACK_TEXTS.title) !== null;
 const tab = (title: string) => fireEvent.press(screen.getByLabelText(new RegExp(`^${title}, tab`)));
+
+// loaded ahead, so that each screen is drawn at once when its tab or route opens
+beforeAll(() =>
+  Promise.all([...TABS.map((row) => preloadScreen(row.name, row)), preloadScreen('Contact', ROUTES.Contact)]),
+);
 
 let errors: jest.SpyInstance;
 beforeEach(() => {

@@ -6,7 +6,8 @@ import { Cimage } from '../../ui/RemoteImage';
 import { Label, Touch } from '../../ui/Text';
 import { drawableImage } from '../imageForm';
 import type { SandboxUser } from './sandbox';
-import { SimulatedApps, SimulatedAppSheet, type SimulatedApp } from './SimulatedAppSheet';
+import { SimulatedApps, type SimulatedApp } from './apps';
+import { SimulatedAppSheet } from './SimulatedAppSheet';
 
 const AVATAR = 40;
 const PREVIEW = 200;

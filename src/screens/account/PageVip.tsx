@@ -7,7 +7,7 @@ import { Net, NET_NR, NET_RI } from '../../core/Net';
 import { cTemp } from '../../core/session';
 import { Dialog } from '../../ui/Dialog';
 import { eRole } from './cMe';
-import { toMeRecord, type MeRecord } from './PageMe';
+import { toMeRecord, type MeRecord } from './meRecord';
 import { asRecord } from '../../core/reply';
 import { placeholderDetail, placeholderMe, roleIdOf, toVipDetail, type VipDetail } from './vip/records';
 import { ViewPreVip } from './vip/ViewPreVip';

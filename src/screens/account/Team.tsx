@@ -15,7 +15,7 @@ import { Fimage } from '../../ui/RemoteImage';
 import { SegProjector } from '../../ui/SegProjector';
 import { Label, Touch } from '../../ui/Text';
 import { eRole, LabelHead } from './cMe';
-import type { MeRecord } from './PageMe';
+import type { MeRecord } from './meRecord';
 import { isRecord, replyPicture, replyText as text } from '../../core/reply';
 import { dayOf, recordsOf, type LowerMember, type TeamMember } from './team/teamRecords';
 

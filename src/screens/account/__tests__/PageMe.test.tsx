@@ -91,9 +91,11 @@ beforeEach(() => {
 });
 
 describe('PageMe: the record', () => {
-  it('is the "我" tab of the main page', () => {
+  it('is the "我" tab of the main page', async () => {
     const tab = TABS.find((row) => row.name === 'PageMe');
-    expect(tab).toMatchObject({ title: '我', icon: 'WO', focusedIcon: 'WO_2', component: PageMe });
+    expect(tab).toMatchObject({ title: '我', icon: 'WO', focusedIcon: 'WO_2' });
+    // loaded when the tab is first opened
+    await expect(tab?.lazy?.()).resolves.toMatchObject({ PageMe });
   });
 
   it('asks member/me once, as a POST with the token and no body, and shows it in yuan', async () => {

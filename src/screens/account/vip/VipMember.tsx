@@ -8,7 +8,7 @@ import { Cimage } from '../../../ui/RemoteImage';
 import { Label, Touch } from '../../../ui/Text';
 import { ViewScale } from '../../../ui/ViewScale';
 import { LabelHead } from '../cMe';
-import type { MeRecord } from '../PageMe';
+import type { MeRecord } from '../meRecord';
 import { VIP_GOLD, type VipDetail } from './records';
 
 /** Where the avatar sits on the crown, in the crown's design units. */

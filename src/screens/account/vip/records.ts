@@ -1,6 +1,6 @@
 import { Jpp } from '../../../core/helpers';
 import { replyFigure } from '../../../core/reply';
-import type { MeRecord } from '../PageMe';
+import type { MeRecord } from '../meRecord';
 
 /** The dark gold of the member view, its status bar and the avatar's ring. */
 export const VIP_GOLD = '#584017';

@@ -129,12 +129,12 @@ export interface HomeProps {
 export const Home = memo(function Home({ active = true }: HomeProps) {
   const [rows] = useState(createRowsOnScreen);
   useEffect(() => rows.setActive(active), [rows, active]);
-  // the banner of row 0 is asked for together with the first goods page; review mode has none
-  useEffect(() => {
-    if (cTemp.isApplying()) return;
-    askBannersAhead();
-    return dropBannersAhead;
-  }, []);
+  // the banner of row 0 is asked for as the page is first drawn, not after: its reply is then on
+  // its way while the page's first frame is made; review mode has none
+  useState(() => {
+    if (!cTemp.isApplying()) askBannersAhead();
+  });
+  useEffect(() => dropBannersAhead, []);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<HomeRow>[] }) => {
       const shown: number[] = [];

@@ -13,6 +13,7 @@ import { Color } from '../../../core/helpers';
 import { NET_GET, NET_ND, NET_NR, Net } from '../../../core/Net';
 import { replyText } from '../../../core/reply';
 import { Cimage, Touch, getKitTheme } from '../../../ui/kit';
+import { prefetchPictures } from '../../../ui/RemoteImage';
 import { cHome } from '../cHome';
 import type { ServerGoodsItem } from '../goods';
 import { useOnScreen } from './onScreen';
@@ -55,10 +56,17 @@ function openBanner(banner: BannerItem): void {
   cHome.jump2detail(cHome.toDataForHomeBanner(banner));
 }
 
-/** The banners of a reply; none when it has none or the request failed (the placeholder stays, quietly). */
+/**
+ * The banners of a reply; none when it has none or the request failed (the placeholder stays,
+ * quietly). Their pictures start loading with the reply, before the carousel is drawn with them.
+ */
 function requestBanners(): Promise<readonly BannerItem[]> {
   return Net.request('other/indexBanner', null, { NET_GET, NET_ND, NET_NR }).then(
-    (reply) => (Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : []),
+    (reply) => {
+      const banners = Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : [];
+      prefetchPictures(banners.map((banner) => banner.Url));
+      return banners;
+    },
     () => [],
   );
 }

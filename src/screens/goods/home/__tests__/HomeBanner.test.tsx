@@ -1,5 +1,6 @@
 import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
@@ -106,6 +107,16 @@ describe('HomeBanner', () => {
     await net.calls[1].answer({ success: true, data: BANNERS.slice(0, 1) });
     expect(pages()).toEqual(['https://img/banner/a.jpg']);
     expect(net.calls).toHaveLength(2);
+  });
+
+  it('starts loading the banner pictures as their reply comes, before the carousel is drawn with them', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    askBannersAhead();
+    expect(prefetch).not.toHaveBeenCalled();
+    await net.calls[0].answer({ success: true, data: [...BANNERS, { Url: '' }, { Url: 7 }] });
+    // an empty or wrong address is no picture
+    expect(prefetch.mock.calls).toEqual([[BANNERS.map((banner) => banner.Url), 'disk']]);
+    dropBannersAhead();
   });
 
   it('asks by itself once the request ahead is taken or dropped', async () => {
