@@ -55,6 +55,18 @@ export const PALETTE_PAIRS: readonly { fg: string; bg: string; ratio: number; wh
     where: 'cash: whiteOpacity captions of the translucent outer blocks',
   },
   {
+    fg: '#ffffff',
+    bg: '#f75f83',
+    ratio: 3.03,
+    where: "member detail: white figures of an agent's lighter band",
+  },
+  {
+    fg: '#fbafc1',
+    bg: '#f75f83',
+    ratio: 1.73,
+    where: "member detail: whiteOpacity captions of an agent's lighter band",
+  },
+  {
     fg: '#957515',
     bg: '#584017',
     ratio: 2.23,
