@@ -24,6 +24,9 @@ async function openFirstGoods(page: Page): Promise<string> {
   return title;
 }
 
+/** How long after a push the navigator refuses the next one. */
+const PUSH_GUARD_MS = 700;
+
 /** The rows of the detail page, which show the goods title. */
 const detailRows = (page: Page) => shown(page, 'goods-detail-rows');
 
@@ -159,6 +162,7 @@ test('hints of the sign-in and search fields are not drawn as typed text; a focu
   await openApp(page);
   await finishGuide(page);
   await page.getByText('手机快捷登录').click();
+  const signInPushed = Date.now();
   await expect(page.getByPlaceholder('输入手机号')).toBeVisible();
   for (const field of ['login-phone', 'login-code']) {
     const { text, hint } = await colours(shown(page, field));
@@ -177,6 +181,9 @@ test('hints of the sign-in and search fields are not drawn as typed text; a focu
   await page.getByText('微信登录').click();
   await authoriseAs(page, '小鹿省钱');
   await expectMainTabs(page);
+  // on a fast machine the home is up within 700 ms of the sign-in page's push, and the push
+  // guard would refuse the search page ("请勿频繁跳转")
+  await page.waitForTimeout(Math.max(0, PUSH_GUARD_MS - (Date.now() - signInPushed)));
   await page.getByText('粘贴心仪宝贝标题').click();
   await expect(page.getByPlaceholder('搜索商品')).toBeVisible();
   const { text, hint } = await colours(page.getByPlaceholder('搜索商品'));
