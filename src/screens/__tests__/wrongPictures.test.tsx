@@ -26,6 +26,7 @@ import { HomeBanner } from '../goods/home/HomeBanner';
 import { serve, settle, type Reply } from '../goods/lists/__tests__/server';
 import { eShare } from '../share/cShare';
 import { ShareTo } from '../share/ShareTo';
+import { OPERATOR } from '../../testing/records';
 
 jest.mock('../../platform/capture', () => ({ captureView: jest.fn(async () => '/tmp/shot.jpg') }));
 jest.mock('../../platform/cache', () => ({
@@ -58,15 +59,7 @@ function goods(id: string, wrong: unknown) {
 }
 
 /** The Me page's record of an operator whose avatar is `wrong`. */
-const me = (wrong: unknown) => ({
-  image: wrong,
-  name: '小鹿省钱',
-  roleId: 1,
-  myMoney: 128650,
-  myTeamCount: 36,
-  myAgentCount: 5,
-  myTeamMoney: 452380,
-});
+const me = (wrong: unknown) => ({ ...OPERATOR, image: wrong });
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

@@ -8,6 +8,7 @@ import { TABS } from '../../../app/PageMain';
 import type { RootParamList } from '../../../app/routes';
 import { Color } from '../../../core/helpers';
 import { cTemp } from '../../../core/session';
+import { OPERATOR } from '../../../testing/records';
 import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { ME_ICON_ENTRIES, ME_LIST_ENTRIES, meEntryTestId, PageMe, type MeEntryId } from '../PageMe';
@@ -31,17 +32,6 @@ const OPENED = [
   'Favorite',
   'Contact',
 ] as const;
-
-/** The operator of the sandbox, as `member/me` sends it: money in fen. */
-const OPERATOR = Object.freeze({
-  image: 'http://s/img/avatar/5c0f.svg',
-  name: '小鹿省钱',
-  roleId: 1,
-  myMoney: 128650,
-  myTeamCount: 36,
-  myAgentCount: 5,
-  myTeamMoney: 452380,
-});
 
 const meReply = (fields: Record<string, unknown> = {}): Reply => ({
   success: true,

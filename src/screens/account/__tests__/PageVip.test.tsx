@@ -9,6 +9,7 @@ import { cSys } from '../../../bridge/cSys';
 import { Jpp } from '../../../core/helpers';
 import { cTemp } from '../../../core/session';
 import { wechat } from '../../../platform/wechat';
+import { OPERATOR } from '../../../testing/records';
 import { freshScreen, renderStack, tabsOf } from '../../../testing/screens';
 import { deferred, serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
 import { PageVip } from '../PageVip';
@@ -19,16 +20,6 @@ jest.useFakeTimers();
 
 const Tabs = tabsOf([{ name: 'PageVip', component: PageVip }]);
 
-/** The operator as `member/me` sends it: money in fen. */
-const OPERATOR = Object.freeze({
-  image: 'http://s/img/avatar/5c0f.svg',
-  name: '小鹿省钱',
-  roleId: 1,
-  myMoney: 128650,
-  myTeamCount: 36,
-  myAgentCount: 5,
-  myTeamMoney: 452380,
-});
 /** 2025-04-20 10:00 in China. */
 const JOINED = Date.UTC(2025, 3, 20, 2, 0, 0);
 const DETAIL = Object.freeze({ joinTime: JOINED, under: 12, sub: 24, add: 3 });
