@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, relative, resolve } from 'node:path';
+import { basename, delimiter, join, relative, resolve } from 'node:path';
 
 import { ROOT } from '../lib';
 
@@ -154,14 +154,15 @@ export function faultsIn(paths: string[]): Fault[] {
 
 /**
  * Holds the diagnostics against the faults: each fault caught on its line with its message,
- * and no error anywhere else. Returns the problems, none when the check passes.
+ * and no error on any other line. Returns the problems, none when the check passes.
  */
 export function judge(diagnostics: Diagnostic[], faults: Fault[], faultFiles: string[]): string[] {
   const problems: string[] = [];
   const errors = diagnostics.filter((d) => d.severity === 'error');
   for (const e of errors) {
     if (faultFiles.includes(e.file)) {
-      if (!faults.some((f) => f.file === e.file && f.line === e.line && e.message.includes(f.expected)))
+      // a fault may take further errors on its own line with it
+      if (!faults.some((f) => f.file === e.file && f.line === e.line))
         problems.push(`unexpected error in a fault file: ${e.text.trimEnd()}`);
     } else {
       problems.push(e.text.trimEnd());
@@ -259,7 +260,7 @@ export async function runKotlinCheck(): Promise<number> {
     }
     console.log(
       `Kotlin compile check: ${ours.length} module sources compile; ` +
-        `${faults.length} planted faults caught (${faults.map((f) => f.expected).join('; ')}) in ${seconds} s`,
+        `${faults.length} planted faults caught (${faults.map((f) => `${basename(f.file)}:${f.line}`).join(', ')}) in ${seconds} s`,
     );
     return 0;
   } finally {
