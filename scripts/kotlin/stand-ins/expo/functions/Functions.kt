@@ -1,4 +1,5 @@
-// The function components the DSL builds; their call paths run through JSI in the real library.
+// The function components the DSL builds, with the members the library's own builders reach;
+// their call paths run through JSI in the real library.
 package expo.modules.kotlin.functions
 
 import expo.modules.kotlin.AppContext
@@ -6,18 +7,26 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.jni.decorators.JSDecoratorsBridgingObject
 import expo.modules.kotlin.types.AnyType
 import expo.modules.kotlin.types.ReturnType
-import expo.modules.kotlin.types.TypeConverterProvider
 import expo.modules.kotlin.types.descriptors.TypeDescriptor
+import kotlinx.coroutines.CoroutineScope
 
 abstract class AnyFunction(
   protected val name: String,
   protected val desiredArgsTypes: Array<AnyType>
 ) {
+  internal var isEnumerable: Boolean = true
+
   // internal in the library, whose Kotlin 2.1 compiler lets its public inline functions set them
   @PublishedApi internal var canTakeOwner: Boolean = false
   @PublishedApi internal var ownerType: TypeDescriptor? = null
 
+  protected fun convertArgs(args: Array<Any?>, appContext: AppContext? = null, forceConversion: Boolean = false): Array<out Any?> = TODO()
+
   abstract fun attachToJSObject(appContext: AppContext, jsObject: JSDecoratorsBridgingObject, moduleName: String)
+
+  fun enumerable(isEnumerable: Boolean = true) = apply {
+    this.isEnumerable = isEnumerable
+  }
 }
 
 class SyncFunctionComponent(
@@ -26,41 +35,24 @@ class SyncFunctionComponent(
   private val returnType: ReturnType,
   private val body: (args: Array<out Any?>) -> Any?
 ) : AnyFunction(name, argTypes) {
+  fun callUserImplementation(args: Array<Any?>, appContext: AppContext? = null): Any? = TODO()
+
   override fun attachToJSObject(appContext: AppContext, jsObject: JSDecoratorsBridgingObject, moduleName: String): Unit = TODO()
 }
-
-abstract class BaseAsyncFunctionComponent(
-  name: String,
-  desiredArgsTypes: Array<AnyType>
-) : AnyFunction(name, desiredArgsTypes)
 
 abstract class AsyncFunctionComponent(
   name: String,
   desiredArgsTypes: Array<AnyType>
 ) : BaseAsyncFunctionComponent(name, desiredArgsTypes) {
+  internal abstract fun callUserImplementation(args: Array<Any?>, promise: Promise, appContext: AppContext)
+
   override fun attachToJSObject(appContext: AppContext, jsObject: JSDecoratorsBridgingObject, moduleName: String): Unit = TODO()
 }
 
-class AsyncFunctionWithPromiseComponent(
+class SuspendFunctionComponent(
   name: String,
   desiredArgsTypes: Array<AnyType>,
-  private val body: (args: Array<out Any?>, promise: Promise) -> Unit
-) : AsyncFunctionComponent(name, desiredArgsTypes)
-
-@PublishedApi
-internal fun createAsyncFunctionComponent(
-  name: String,
-  desiredArgsTypes: Array<AnyType>,
-  body: (args: Array<out Any?>) -> Any?
-): AsyncFunctionComponent = TODO()
-
-class FunctionBuilder(@PublishedApi internal val name: String) {
-  internal fun build(): SyncFunctionComponent = TODO()
-}
-
-class AsyncFunctionBuilder(
-  @PublishedApi internal val name: String,
-  @PublishedApi internal val converters: TypeConverterProvider? = null
-) {
-  internal fun build(): BaseAsyncFunctionComponent = TODO()
+  private val body: suspend CoroutineScope.(args: Array<out Any?>) -> Any?
+) : BaseAsyncFunctionComponent(name, desiredArgsTypes) {
+  override fun attachToJSObject(appContext: AppContext, jsObject: JSDecoratorsBridgingObject, moduleName: String): Unit = TODO()
 }
