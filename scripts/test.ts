@@ -48,6 +48,7 @@ async function main(): Promise<void> {
   if ((await run('npx', ['tsc', '--noEmit'])) !== 0) failures.push('type check');
   if ((await run('npx', ['eslint', '.', '--max-warnings', '0'])) !== 0) failures.push('lint');
   if ((await run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])) !== 0) failures.push('format');
+  if ((await run('npx', ['tsx', 'scripts/kotlin/check.ts'])) !== 0) failures.push('kotlin compile');
 
   const jestCode = await run('npx', ['jest', '--ci', '--json', `--outputFile=${join(RESULTS, 'jest.json')}`]);
   const jest = readJest();

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Language, Parser, type Node } from 'web-tree-sitter';
 
-// Our Kotlin and Swift cannot be compiled here (no Android SDK, no Xcode); the tree-sitter grammars
-// at least hold every source to the languages' syntax.
+// Our Swift cannot be compiled here (no Xcode) and our Kotlin only against stand-ins for the
+// Android SDK (scripts/kotlin/check.ts); the tree-sitter grammars hold every source to the
+// languages' syntax.
 const MODULES = join(__dirname, '..');
 const GRAMMARS = { kt: 'kotlin', swift: 'swift', podspec: 'ruby' } as const;
 type Extension = keyof typeof GRAMMARS;

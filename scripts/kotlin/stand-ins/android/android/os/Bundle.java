@@ -1,0 +1,19 @@
+package android.os;
+
+import android.annotation.Nullable;
+
+public final class Bundle extends BaseBundle implements Cloneable, Parcelable {
+  public static final Bundle EMPTY = null;
+
+  public Bundle() { throw new RuntimeException("Stub!"); }
+  public Bundle(Bundle b) { throw new RuntimeException("Stub!"); }
+
+  public void putByteArray(@Nullable String key, @Nullable byte[] value) { throw new RuntimeException("Stub!"); }
+  @Nullable public byte[] getByteArray(@Nullable String key) { throw new RuntimeException("Stub!"); }
+  public void putBundle(@Nullable String key, @Nullable Bundle value) { throw new RuntimeException("Stub!"); }
+  @Nullable public Bundle getBundle(@Nullable String key) { throw new RuntimeException("Stub!"); }
+  public void putParcelable(@Nullable String key, @Nullable Parcelable value) { throw new RuntimeException("Stub!"); }
+
+  @Override public int describeContents() { throw new RuntimeException("Stub!"); }
+  @Override public void writeToParcel(Parcel parcel, int flags) { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,19 @@
+package expo.modules.kotlin.classcomponent
+
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.objects.ObjectDefinitionBuilder
+import expo.modules.kotlin.types.AnyType
+import expo.modules.kotlin.types.TypeConverterProvider
+import kotlin.reflect.KClass
+
+class ClassDefinitionData internal constructor()
+
+class ClassComponentBuilder<SharedObjectType : Any>(
+  val appContext: AppContext,
+  val name: String,
+  private val ownerClass: KClass<SharedObjectType>,
+  val ownerType: AnyType,
+  converters: TypeConverterProvider?
+) : ObjectDefinitionBuilder(converters) {
+  fun buildClass(): ClassDefinitionData = TODO()
+}

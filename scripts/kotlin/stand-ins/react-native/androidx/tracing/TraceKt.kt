@@ -1,0 +1,10 @@
+package androidx.tracing
+
+public inline fun <T> trace(label: String, block: () -> T): T {
+  Trace.beginSection(label)
+  try {
+    return block()
+  } finally {
+    Trace.endSection()
+  }
+}
