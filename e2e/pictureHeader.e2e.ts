@@ -15,7 +15,8 @@ const EVIL = [
   'ht\ttp://evil.example/a8.svg',
 ];
 
-const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#c00"/></svg>';
+const SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#c00"/></svg>';
 
 test('notice pictures on another host get no picture authorization; the own ones keep it', async ({
   page,
