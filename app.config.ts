@@ -16,14 +16,33 @@ function required(name: string): string {
   return v;
 }
 
-/** A comma-separated list of hosts; a list without one entry is no setting. */
-function hostList(value: string): string[] {
-  const hosts = value
+/**
+ * The picture hosts: a comma-separated list of hosts, hosts with a port or origins; a list without
+ * one entry is no setting. The web build's own origin ("/" in the build's list) gets the picture
+ * authorization only when KELVORA_IMAGE_WEB_ORIGIN=1 says so: a "/" typed into the list among the
+ * hosts would hand it to whatever server the page is served from.
+ */
+function pictureHosts(): string[] {
+  const hosts = required('KELVORA_IMAGE_HOSTS')
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== '');
   if (hosts.length === 0) throw new Error(`Build setting KELVORA_IMAGE_HOSTS names no host`);
-  return hosts;
+  for (const host of hosts) {
+    if (host === '/') {
+      throw new Error(
+        'KELVORA_IMAGE_HOSTS names "/": the web build\'s own origin is a picture host only with KELVORA_IMAGE_WEB_ORIGIN=1',
+      );
+    }
+    if (
+      !/^(?:https?:\/\/)?[A-Za-z0-9._-]+(?::\d{1,5})?$|^https?:\/\/[A-Za-z0-9._-]+(?::\d{1,5})?\/$/.test(host)
+    ) {
+      throw new Error(`KELVORA_IMAGE_HOSTS: "${host}" is not a host, a host with a port or an origin`);
+    }
+  }
+  const webOrigin = process.env.KELVORA_IMAGE_WEB_ORIGIN ?? '0';
+  if (webOrigin !== '0' && webOrigin !== '1') throw new Error('KELVORA_IMAGE_WEB_ORIGIN must be 0 or 1');
+  return webOrigin === '1' ? [...hosts, '/'] : hosts;
 }
 
 /** WeChat returns through the universal link only when it lies on the associated domain. */
@@ -81,7 +100,7 @@ function productionSettings(): BuildSettings {
       code: required('KELVORA_REVIEW_CODE'),
     },
     imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
-    imageHosts: hostList(required('KELVORA_IMAGE_HOSTS')),
+    imageHosts: pictureHosts(),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
     buildType: buildType(),

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './src/app/App';
+import { installChunkLoader } from './src/platform/chunkLoader';
 
+installChunkLoader();
 registerRootComponent(App);

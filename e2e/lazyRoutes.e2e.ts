@@ -61,7 +61,7 @@ test('a tab whose chunk fails to load offers a retry, and the retry shows it', a
   pageErrors,
 }) => {
   await signInAs(page);
-  const tabChunk = /\/PageMsg-[0-9a-f]{32}\.js$/;
+  const tabChunk = /\/PageMsg-[0-9a-f]{32}\.js(?:\?.*)?$/;
   await page.route(tabChunk, (route) => route.abort());
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByText('加载失败,点击重试')).toBeVisible();

@@ -2,8 +2,11 @@ import { watchChunks } from './chunks';
 import { expect, openApp, test } from './fixtures';
 import { finishGuide } from './journeys';
 
-/** The chunks of the web build that no start needs; each is fetched on the first screen that does. */
-const ON_DEMAND = /\/_expo\/static\/js\/web\/(agreement|pca|videoParts|html2canvas)-[0-9a-f]+\.js$/;
+/**
+ * The chunks of the web build that no start needs; each is fetched on the first screen that does.
+ * A new try of a chunk that failed asks for it with a query that passes the browser's cache.
+ */
+const ON_DEMAND = /\/_expo\/static\/js\/web\/(agreement|pca|videoParts|html2canvas)-[0-9a-f]+\.js(?:\?.*)?$/;
 
 test('the agreement comes on first use, cold after a reload, and again after a failed load', async ({
   page,

@@ -82,6 +82,16 @@ it.each([
   ['the picture hosts are missing', { KELVORA_IMAGE_HOSTS: undefined }, /KELVORA_IMAGE_HOSTS/],
   ['the picture hosts are empty', { KELVORA_IMAGE_HOSTS: '' }, /KELVORA_IMAGE_HOSTS/],
   ['the picture hosts name no host', { KELVORA_IMAGE_HOSTS: ' , ' }, /KELVORA_IMAGE_HOSTS/],
+  [
+    'the picture hosts name "/" among them',
+    { KELVORA_IMAGE_HOSTS: 'img.example.com, /' },
+    /KELVORA_IMAGE_WEB_ORIGIN=1/,
+  ],
+  ['the picture hosts are only "/"', { KELVORA_IMAGE_HOSTS: '/' }, /KELVORA_IMAGE_WEB_ORIGIN=1/],
+  ['a picture host is an address', { KELVORA_IMAGE_HOSTS: 'img.example.com/pics' }, /not a host/],
+  ['a picture host carries a login', { KELVORA_IMAGE_HOSTS: 'me@img.example.com' }, /not a host/],
+  ['a picture host is protocol-relative', { KELVORA_IMAGE_HOSTS: '//img.example.com' }, /not a host/],
+  ['the web origin setting is not 0 or 1', { KELVORA_IMAGE_WEB_ORIGIN: 'yes' }, /KELVORA_IMAGE_WEB_ORIGIN/],
   ['the build type is unknown', { KELVORA_BUILD_TYPE: '5' }, /KELVORA_BUILD_TYPE/],
   [
     'the update certificate is missing',
@@ -98,6 +108,22 @@ it('the picture hosts come one per comma, blanks and empty entries dropped', () 
     'img.example.com',
     'cdn.example.com:8443',
   ]);
+});
+
+it("the web build's own origin is a picture host only when the build says so", () => {
+  const hosts = 'img.example.com,https://cdn.example.com:8443/';
+  expect(configWith({ ...EXAMPLE, KELVORA_IMAGE_HOSTS: hosts }).extra?.imageHosts).toEqual([
+    'img.example.com',
+    'https://cdn.example.com:8443/',
+  ]);
+  const withOrigin = { ...EXAMPLE, KELVORA_IMAGE_HOSTS: hosts, KELVORA_IMAGE_WEB_ORIGIN: '1' };
+  expect(configWith(withOrigin).extra?.imageHosts).toEqual([
+    'img.example.com',
+    'https://cdn.example.com:8443/',
+    '/',
+  ]);
+  // the sandbox keeps its page's origin
+  expect(configWith({}).extra?.imageHosts).toEqual(['/']);
 });
 
 it('the sandbox build needs none of them', () => {

@@ -26,8 +26,8 @@ export interface BuildSettings {
   imageAuthorization: string;
   /**
    * The service's own picture hosts ("img.example.com", "img.example.com:8080" or an origin): only
-   * pictures there carry `imageAuthorization`. "/" stands for relative addresses and, on the web,
-   * the page's own origin.
+   * pictures there carry `imageAuthorization`. "/" stands for the web build's own origin (the page's
+   * relative addresses included); on the phone it names no host.
    */
   imageHosts: readonly string[];
   /** Address of the video the player widget switches to; no default. May be relative on the web. */

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
+import { isWebAddress } from '../../core/address';
 import { Color, Lt } from '../../core/helpers';
 import { Net, NET_GET, NET_ND, NET_NR, NET_RI, NetTimeoutError, type Envelope } from '../../core/Net';
 import { replyPicture, replyPictures, replyText } from '../../core/reply';
@@ -439,16 +440,23 @@ async function toConver(
   return result;
 }
 
-/** The part of an app link that goes behind the platform's scheme; empty when there is none. */
+/**
+ * The part of an app link that goes behind the platform's scheme; empty when there is none. The
+ * links come from the server like any other, so they pass the same check: the shopping app would
+ * otherwise be handed whatever a reply names, and the caller then falls back to the landing page.
+ */
 function toScheme(platform: number, conversion: ConversionResult): string {
-  // "https://" is 8 long: what follows is the landing page's host and path
-  const afterScheme = (link: unknown) => (typeof link === 'string' ? link.slice(8) : '');
+  // "https://" is 8 long: what follows is the landing page's host and path (an http link would
+  // lose the first letter of its host, so it has no app link)
+  const afterScheme = (link: unknown) =>
+    isWebAddress(link) && /^https:\/\//i.test(link) ? link.slice(8) : '';
   if (platform === TB || platform === TM) return afterScheme(conversion.uland_url);
   if (platform === JD) {
-    const params = { category: 'jump', des: 'getCoupon', url: conversion.uland_url ?? '' };
-    return `virtual?params=${JSON.stringify(params)}`;
+    const link = conversion.uland_url;
+    if (!isWebAddress(link)) return '';
+    return `virtual?params=${JSON.stringify({ category: 'jump', des: 'getCoupon', url: link })}`;
   }
-  if (platform === PDD && conversion.url) return afterScheme(conversion.url);
+  if (platform === PDD) return afterScheme(conversion.url);
   return '';
 }
 

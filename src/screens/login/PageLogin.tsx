@@ -11,7 +11,7 @@ import { Dialog } from '../../ui/Dialog';
 import { Images } from '../../ui/images';
 import { Button, Input, Label, Nav, Oview } from '../../ui/kit';
 import { Overlay } from '../../ui/overlay';
-import { LoginLabels, ViewVerify } from './ViewVerify';
+import { LoginLabels, phoneNumber, ViewVerify } from './ViewVerify';
 
 const PAGE_MARGIN = 25;
 /** The binding dialog's share of the screen's width; the kit's panel minimum still holds. */
@@ -133,13 +133,13 @@ export function PageLogin() {
   }
 
   function onLogin() {
-    const refused = refusedInput(phone, code);
+    // the inputs may change while the request runs: the session belongs to the phone that signed in
+    const account = phoneNumber(phone);
+    const refused = refusedInput(account, code);
     if (refused) {
       Dialog.msg1(refused);
       return;
     }
-    // the inputs may change while the request runs: the session belongs to the phone that signed in
-    const account = phone;
     Net.request<LoginData>('loginUser', { phone: account, validate: code }, { NET_RI, NET_NT }).then(
       (reply) => {
         // released before the session take-up, which holds the layer again for the role request

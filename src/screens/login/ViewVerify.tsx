@@ -10,6 +10,17 @@ import { Button } from '../../ui/kit';
 /** The labels of the sign-in inputs, in the placeholders and the messages of a refused input. */
 export const LoginLabels = Object.freeze({ phone: '手机号', code: '验证码' } as const);
 
+/** Blanks and dashes of every width: what a typed, pasted or copied phone number is grouped with. */
+const PHONE_SEPARATORS = /[\s\-\u2010-\u2015\u2212\ufe58\ufe63\uff0d]/g;
+
+/**
+ * The phone number a text names, as it is checked and sent: a number written "139 0013 9000" or
+ * "139-0013-9000" is the user's number all the same, so its blanks and dashes are no error.
+ */
+export function phoneNumber(text: string): string {
+  return text.replace(PHONE_SEPARATORS, '');
+}
+
 /** Seconds before another code may be asked for. */
 const COUNTDOWN_S = 120;
 const TICK_MS = 1000;
@@ -59,7 +70,7 @@ export function ViewVerify({ onPhone, style, testID = 'login-verify' }: ViewVeri
 
   function onPress() {
     if (left.current > 0) return;
-    const phone = onPhone ? onPhone() : '';
+    const phone = phoneNumber(onPhone ? onPhone() : '');
     const invalid = Jx.checkInterger(phone);
     if (invalid) {
       Dialog.msg1(LoginLabels.phone + invalid);

@@ -6,9 +6,15 @@ import { Settings } from '../../core/settings';
 import { KitImages } from '../images';
 import { Cimage, Fimage } from '../RemoteImage';
 
+// a build whose own picture host is named (the sandbox's "/" is the web page's origin only)
+jest.mock('../../core/settings', () => {
+  const { Settings } = jest.requireActual<typeof import('../../core/settings')>('../../core/settings');
+  return { Settings: { ...Settings, imageHosts: ['img.kelvora.example'] } };
+});
+
 const URI = 'https://img.example.com/goods/1.jpg';
-/** A picture of the service's own: the sandbox build's hosts are its relative addresses. */
-const OWN = '/img/goods/1.jpg';
+/** A picture of the service's own. */
+const OWN = 'https://img.kelvora.example/goods/1.jpg';
 
 function pictures() {
   return screen.UNSAFE_getAllByType(Image).map((image) => image.props);
@@ -53,6 +59,9 @@ describe('Fimage', () => {
     ['another host', URI],
     ['a host a reply names, protocol-relative', '//cdn.example.net/a.jpg'],
     ['a data address', 'data:image/png;base64,AAAA'],
+    // on the phone a relative address is a file of the device, and "\\" a host to the browser
+    ['a relative address on the phone', '/img/goods/1.jpg'],
+    ['an own host after a backslash', 'https://evil.example\\@img.kelvora.example/a.jpg'],
   ])('sends no authorization to %s', (_case, uri) => {
     render(<Fimage alt="" uri={uri} style={{ width: 80, height: 60 }} />);
     expect(pictures()[1].source).toEqual({ uri });

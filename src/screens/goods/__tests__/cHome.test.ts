@@ -1,4 +1,5 @@
 import type { Envelope } from '../../../core/Net';
+import type { ConversionResult } from '../goods';
 import { Settings } from '../../../core/settings';
 import { formFields } from '../../../testing/form';
 import {
@@ -630,7 +631,7 @@ describe('toScheme', () => {
     expect(cHome.toScheme(platform, conversion)).toBe(path);
   });
 
-  it.each(['https://u.jd.com/a"b', 'https://u.jd.com/a\\"},"x":"y', 'https://u.jd.com/?q=一&r=2'])(
+  it.each(['https://u.jd.com/a"b', 'https://u.jd.com/a"},"x":"y', 'https://u.jd.com/?q=一&r=2'])(
     'JD keeps the link %p whole in valid JSON',
     (link) => {
       const path = cHome.toScheme(JD, { uland_url: link });
@@ -642,6 +643,30 @@ describe('toScheme', () => {
       });
     },
   );
+
+  // the landing links are server links like any other: what the browser would refuse, the
+  // shopping app is not handed either
+  it.each([
+    ['another scheme', 'javascript:alert(1)//uland.tb/abc'],
+    ['an app scheme', 'tbopen://m.taobao.com/tbopen/index.html?h5Url=x'],
+    ['no scheme', 'uland.tb/abc'],
+    ['a protocol-relative link', '//uland.tb/abc'],
+    ['a blank before it', ' https://uland.tb/abc'],
+    ['a line break inside', 'https://uland.tb/a\nbc'],
+    ['a backslash', 'https://uland.tb\\@evil.example/abc'],
+    ['no host', 'https:///abc'],
+    ['no text', 12345],
+  ])('no platform takes %s as its app link', (_case, link) => {
+    const conversion = { uland_url: link, url: link } as unknown as ConversionResult;
+    for (const platform of [TB, TM, JD, PDD])
+      expect([platform, cHome.toScheme(platform, conversion)]).toEqual([platform, '']);
+  });
+
+  it('an http landing link has no app link: the scheme is followed by the host of a secure link', () => {
+    expect(cHome.toScheme(TB, { uland_url: 'http://uland.tb/abc' })).toBe('');
+    expect(cHome.toScheme(PDD, { url: 'http://mobile.yangkeduo.com/g' })).toBe('');
+    expect(cHome.toScheme(TB, { uland_url: 'HTTPS://uland.tb/abc' })).toBe('uland.tb/abc');
+  });
 });
 
 describe('jump2detail', () => {

@@ -136,7 +136,7 @@ describe('PageLogin inputs', () => {
 
   it.each([
     ['an empty phone', '', CODE, '手机号输入无效'],
-    ['a phone with spaces', '138 0013 8000', CODE, '手机号输入无效'],
+    ['a phone grouped with dots', '138.0013.8000', CODE, '手机号输入无效'],
     ['a phone with a plus sign', '+8613800138000', CODE, '手机号输入无效'],
     ['the phone before the code', 'abc', '012345', '手机号输入无效'],
     ['a code starting with 0', PHONE, '012345', '验证码输入无效'],
@@ -148,6 +148,18 @@ describe('PageLogin inputs', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(sent).toEqual([]);
     expectInputsKept(phone, code);
+  });
+
+  it('signs in with a phone grouped by blanks and dashes as its digits, and keeps the field as typed', async () => {
+    const sent = serve({
+      loginUser: { success: true, data: SESSION },
+      'team/myRole': { success: true, data: 3 },
+    });
+    mount();
+    await login('138 0013-8000', CODE);
+    expect(sent[0]?.fields).toEqual({ phone: PHONE, validate: CODE });
+    expect(toMain).toHaveBeenCalledWith(SESSION, PHONE);
+    expect(screen.getByTestId('login-phone').props.value).toBe('138 0013-8000');
   });
 
   it('asks for the code with the phone typed in', async () => {

@@ -77,7 +77,7 @@ describe('ViewVerify', () => {
   it.each([
     ['no phone source', undefined],
     ['an empty phone', ''],
-    ['a phone with spaces', '138 0013 8000'],
+    ['a phone of only blanks and dashes', ' - '],
     ['a phone with a plus sign', '+8613800138000'],
     ['a phone with a leading zero', '013800138000'],
   ])('refuses %s with "手机号输入无效" and sends nothing', async (_case, phone) => {
@@ -87,6 +87,18 @@ describe('ViewVerify', () => {
     expect(screen.getByText('手机号输入无效')).toBeTruthy();
     expect(sent).toEqual([]);
     expect(screen.getByText('获取验证码')).toBeTruthy();
+  });
+
+  it.each([
+    ['blanks', '138 0013 8000'],
+    ['dashes', '138-0013-8000'],
+    ['wide blanks and dashes, as an input method writes them', '\u3000138\uff0d0013\u30008000'],
+    ['a trailing blank of a paste', '13800138000 '],
+  ])('sends a phone grouped with %s as its digits', async (_case, phone) => {
+    const sent = serve({ sendSMS: { success: true, data: '验证码已发送' } });
+    mount(() => phone);
+    await press();
+    expect(sent.map((s) => s.fields)).toEqual([[['phone', PHONE]]]);
   });
 
   it('sends the phone without the session, counts 120 s down ignoring presses, then sends anew', async () => {
