@@ -173,6 +173,21 @@ export const cSys = {
     return false;
   },
 
+  /**
+   * Asks the WeChat SDK now and answers its word (false on an error); remembers only a positive
+   * answer, as `checkWechatInstalled` does. The start page waits on it where it must not offer a
+   * sign-in that needs WeChat.
+   */
+  async promiseWechatInstalled(): Promise<boolean> {
+    if (isWechatInstalled) return true;
+    try {
+      if (await wechat.isInstalled()) isWechatInstalled = true;
+    } catch {
+      // a check that fails counts as WeChat not there
+    }
+    return isWechatInstalled;
+  },
+
   isWechatInstalled(wantToast?: boolean): boolean {
     if (!isWechatInstalled) toast(wantToast, '未安装微信');
     return isWechatInstalled;
