@@ -135,17 +135,105 @@ function updatesConfig(): ExpoConfig['updates'] {
   };
 }
 
+// ---- Store settings: privacy manifest, icons and splash
+
+/** A data type of the privacy manifest: sent to the service with the account, for the app's features only. */
+function collected(type: string, linked = true) {
+  return {
+    NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+    NSPrivacyCollectedDataTypeLinked: linked,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  };
+}
+
+function accessed(category: string, reasons: string[]) {
+  return {
+    NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  };
+}
+
+/**
+ * The app's privacy manifest. Pods that ship a manifest of their own (React Native, async-storage,
+ * expo-file-system, expo-media-library, expo-constants, expo-application) are merged in when the
+ * pods are installed; the uses below are also those of the linked pods that ship none:
+ * - UserDefaults, CA92.1 (the app's own data): expo-updates (its settings override),
+ *   expo-eas-client (the install's id for the update server), expo-video (its cache index),
+ *   expo-constants and React Native.
+ * - File timestamps, C617.1 (files in the app's container): expo-video's cache, expo-modules-core's
+ *   log, expo-application (install time), async-storage and React Native.
+ * - System boot time, 35F9.1 (time between events in the app): React Native and its boost.
+ * - Disk space, E174.1 (room to write a file first): expo-file-system, which writes the cache
+ *   copies and downloads of pictures.
+ * Our own modules (modules/kelvora-*) use none of them. Nothing tracks.
+ */
+const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    accessed('UserDefaults', ['CA92.1']),
+    accessed('FileTimestamp', ['C617.1']),
+    accessed('SystemBootTime', ['35F9.1']),
+    accessed('DiskSpace', ['E174.1']),
+  ],
+  NSPrivacyCollectedDataTypes: [
+    // the sign-in and its binding
+    collected('PhoneNumber'),
+    collected('UserID'),
+    // the WeChat nickname and the real name of a withdrawal
+    collected('Name'),
+    // the WeChat avatar shown on the profile
+    collected('OtherUserContent'),
+    // the orders the commission is counted from
+    collected('PurchaseHistory'),
+    // income, withdrawals, and the Alipay account they go to
+    collected('OtherFinancialInfo'),
+    collected('PaymentInfo'),
+    // searches, also those taken from a copied shopping password or title
+    collected('SearchHistory'),
+    // the install's random id the update engine sends to the update server
+    collected('DeviceID', false),
+  ],
+};
+
+/** Rendered from the vector logo by `npm run images`, at full size. */
+const STORE_ART = {
+  icon: './assets/app/icon.png',
+  adaptiveForeground: './assets/app/adaptive-foreground.png',
+  adaptiveBackground: './assets/app/adaptive-background.png',
+  adaptiveMonochrome: './assets/app/adaptive-monochrome.png',
+  splash: './assets/app/splash.png',
+};
+const BRAND = '#F5436D';
+
 const config: ExpoConfig = {
   name: 'Kelvora',
   slug: 'kelvora',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: STORE_ART.icon,
   userInterfaceStyle: 'light',
   runtimeVersion: { policy: 'appVersion' },
   updates: updatesConfig(),
-  ios: { bundleIdentifier: 'com.kelvora.client', supportsTablet: false },
-  android: { package: 'com.kelvora.client' },
+  ios: {
+    bundleIdentifier: 'com.kelvora.client',
+    supportsTablet: false,
+    // only the system's HTTPS: no encryption of our own to declare for export
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: PRIVACY_MANIFEST,
+  },
+  android: {
+    package: 'com.kelvora.client',
+    // the session and the signed-in account stay on this phone: no cloud backup, no device transfer
+    allowBackup: false,
+    adaptiveIcon: {
+      foregroundImage: STORE_ART.adaptiveForeground,
+      backgroundImage: STORE_ART.adaptiveBackground,
+      backgroundColor: BRAND,
+      monochromeImage: STORE_ART.adaptiveMonochrome,
+    },
+  },
   web: {
     bundler: 'metro',
     output: 'single',
@@ -156,10 +244,9 @@ const config: ExpoConfig = {
     favicon: './assets/images/logo.png',
   },
   plugins: [
-    [
-      'expo-splash-screen',
-      { image: './assets/images/logo.png', imageWidth: 120, backgroundColor: '#F5436D' },
-    ],
+    ['expo-splash-screen', { image: STORE_ART.splash, imageWidth: 160, backgroundColor: BRAND }],
+    // the album is only written to: no media is read, so no READ_MEDIA_* and no media location
+    ['expo-media-library', { granularPermissions: [], isAccessMediaLocationEnabled: false }],
     [
       './plugins/withKelvoraShell',
       {

@@ -71,6 +71,10 @@ test('the kit gallery triggers every form of Dialog and guards quick pushes', as
   await shot('kit-loading');
   await page.mouse.click(20, 780);
   await expect(page.getByText('加载中')).toHaveCount(0);
+  await press('权限说明');
+  await expect(page.getByText('用于保存图片到相册')).toBeVisible();
+  await shot('kit-permission-purpose');
+  await expect(page.getByText('用于保存图片到相册')).toHaveCount(0);
   await press('连续两次跳转');
   await expect(page.getByText('请勿频繁跳转')).toBeVisible();
   // the first push went through: the search page with its bar

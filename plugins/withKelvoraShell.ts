@@ -5,6 +5,7 @@ import {
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withXcodeProject,
   XML,
   type ConfigPlugin,
   type InfoPlist,
@@ -49,13 +50,26 @@ export const ANDROID_QUERIED_SCHEMES = Object.freeze([
   'openapp.jdmobile',
 ] as const);
 
-/** Permissions that libraries ask for and no feature of the client uses. */
+/**
+ * Permissions that libraries ask for and no feature of the client uses. The app only saves
+ * pictures: it reads no media (no READ_MEDIA_*, no READ_EXTERNAL_STORAGE, which writing implies
+ * where it still exists) and takes no photos.
+ */
 export const UNUSED_PERMISSIONS = Object.freeze([
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_MEDIA_AUDIO',
   'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.CAMERA',
   'android.permission.VIBRATE',
 ] as const);
+
+/** Saving to the album needs the storage permission up to Android 12L (API 32) only. */
+export const STORAGE_WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const STORAGE_WRITE_MAX_SDK = '32';
 
 /** The activity of our WeChat module that receives WeChat's answers. */
 export const WECHAT_CALLBACK_ACTIVITY = 'expo.modules.kelvorawechat.WeChatCallbackActivity';
@@ -158,6 +172,28 @@ export function blockPermissions(
   return manifest;
 }
 
+/**
+ * Declares the storage permission for the systems that still have it, whatever a library's
+ * plugin declared: a newer system saves to the album without it.
+ */
+export function limitStorageWrite(manifest: AndroidManifest): AndroidManifest {
+  AndroidConfig.Manifest.ensureToolsAvailable(manifest);
+  const others = (manifest.manifest['uses-permission'] ?? []).filter(
+    (p) => p.$['android:name'] !== STORAGE_WRITE,
+  );
+  manifest.manifest['uses-permission'] = [
+    ...others,
+    {
+      $: {
+        'android:name': STORAGE_WRITE,
+        'android:maxSdkVersion': STORAGE_WRITE_MAX_SDK,
+        'tools:replace': 'android:maxSdkVersion',
+      } as AndroidConfig.Manifest.ManifestUsesPermission['$'],
+    },
+  ];
+  return manifest;
+}
+
 type PathEntry = { $: { name: string; path: string } };
 type PathsXml = {
   paths: { $?: Record<string, string>; [kind: string]: PathEntry[] | Record<string, string> | undefined };
@@ -180,45 +216,17 @@ export function addExternalCachePath(xml: XML.XMLObject): XML.XMLObject {
 
 // ---- iOS
 
-/** WeChat's schemes: the app itself, and the ones its SDK opens it through. */
+/**
+ * The schemes `canOpenURL` is asked about, each by the code that asks, and nothing else: the
+ * coupon jump first (Taobao, which also takes Tmall goods, Pinduoduo, JD), then the WeChat
+ * OpenSDK (WeChat's presence and its ways back into WeChat), then our QQ presence check.
+ * QQ's Open SDK asks about many more, but this shell does not link it.
+ */
+export const SHOPPING_SCHEMES = Object.freeze(['taobao', 'pinduoduo', 'openApp.jdMobile'] as const);
 export const WECHAT_SCHEMES = Object.freeze(['weixin', 'weixinULAPI', 'weixinURLParamsAPI'] as const);
+export const QQ_SCHEMES = Object.freeze(['mqq', 'mqqapi'] as const);
 
-/** QQ's schemes, as the QQ Open SDK asks about them; "mqq" and "mqqapi" are also our presence check. */
-export const QQ_SCHEMES = Object.freeze([
-  'mqq',
-  'mqqapi',
-  'mqqwpa',
-  'mqqbrowser',
-  'mttbrowser',
-  'mqqOpensdkSSoLogin',
-  'mqqopensdkapiV2',
-  'mqqopensdkapiV3',
-  'mqqopensdkapiV4',
-  'wtloginmqq2',
-  'mqzone',
-  'mqzoneopensdk',
-  'mqzoneopensdkapi',
-  'mqzoneopensdkapi19',
-  'mqzoneopensdkapiV2',
-  'mqqapiwallet',
-  'mqqopensdkfriend',
-  'mqqopensdkdataline',
-  'mqqgamebindinggroup',
-  'mqqopensdkgrouptribeshare',
-  'tencentapi.qq.reqContent',
-  'tencentapi.qzone.reqContent',
-  'mqqthirdappgroup',
-  'mqqopensdklaunchminiapp',
-  'mqqopensdkminiapp',
-  'mqqopensdknopasteboard',
-  'mqqopensdknopasteboardios16',
-  'tim',
-] as const);
-
-/** The shopping apps the coupon jump opens. */
-export const SHOPPING_SCHEMES = Object.freeze(['taobao', 'tmall', 'pinduoduo', 'openApp.jdMobile'] as const);
-
-export const IOS_QUERIED_SCHEMES = Object.freeze([...WECHAT_SCHEMES, ...QQ_SCHEMES, ...SHOPPING_SCHEMES]);
+export const IOS_QUERIED_SCHEMES = Object.freeze([...SHOPPING_SCHEMES, ...WECHAT_SCHEMES, ...QQ_SCHEMES]);
 
 /** The URL type names this plugin owns; a second run replaces them instead of adding more. */
 export const WECHAT_URL_NAME = 'weixin';
@@ -230,14 +238,44 @@ export const PHOTO_TEXTS = Object.freeze({
   NSPhotoLibraryAddUsageDescription: '需要保存图片到您的相册，以便分享商品海报和二维码',
 });
 
-/** Adds the schemes `canOpenURL` is asked about (iOS answers false for any other). */
+/**
+ * Puts the schemes `canOpenURL` is asked about first (iOS answers false for any other, and
+ * honours only the first 50), keeping entries others added after them.
+ */
 export function addQueriedSchemes(
   plist: InfoPlist,
   schemes: readonly string[] = IOS_QUERIED_SCHEMES,
 ): InfoPlist {
   const current = plist.LSApplicationQueriesSchemes ?? [];
-  plist.LSApplicationQueriesSchemes = [...current, ...schemes.filter((s) => !current.includes(s))];
+  plist.LSApplicationQueriesSchemes = [...schemes, ...current.filter((s) => !schemes.includes(s))];
   return plist;
+}
+
+/**
+ * The app's texts are Chinese: with Chinese as the development region and only localisation,
+ * the system's own buttons and sheets in the app (share sheet, text menus, prompts) are Chinese
+ * too instead of English.
+ */
+export const DEVELOPMENT_REGION = 'zh-Hans';
+
+export function setDevelopmentRegion(plist: InfoPlist, region: string = DEVELOPMENT_REGION): InfoPlist {
+  plist.CFBundleDevelopmentRegion = region;
+  plist.CFBundleLocalizations = [region];
+  return plist;
+}
+
+/** The Xcode project's own region, which Xcode builds the bundle's localisations from. */
+interface XcodeProject {
+  getFirstProject(): { firstProject: { developmentRegion?: string; knownRegions?: string[] } };
+}
+
+export function setProjectRegion(project: XcodeProject, region: string = DEVELOPMENT_REGION): XcodeProject {
+  const root = project.getFirstProject().firstProject;
+  const quoted = `"${region}"`;
+  root.developmentRegion = quoted;
+  const known = (root.knownRegions ?? []).filter((r) => r.replace(/"/g, '') !== region);
+  root.knownRegions = [...known, quoted];
+  return project;
 }
 
 /** QQ returns to the app through "tencent" + app id, and answers shares through "QQ" + the id in eight hex digits. */
@@ -311,6 +349,7 @@ const withShellAndroidManifest: ConfigPlugin<KelvoraShellProps> = (config) =>
     addQueries(mod.modResults);
     addWeChatCallbacks(mod.modResults, packageName);
     blockPermissions(mod.modResults);
+    limitStorageWrite(mod.modResults);
     return mod;
   });
 
@@ -340,11 +379,18 @@ const withShellSharePaths: ConfigPlugin = (config) =>
 const withShellInfoPlist: ConfigPlugin<KelvoraShellProps> = (config, props) =>
   withInfoPlist(config, (mod) => {
     addQueriedSchemes(mod.modResults);
+    setDevelopmentRegion(mod.modResults);
     addUrlTypes(mod.modResults, props.wechatAppIds, props.qqAppId);
     setPhotoTexts(mod.modResults, {
       ...(props.photoLibraryText ? { NSPhotoLibraryUsageDescription: props.photoLibraryText } : {}),
       ...(props.photoLibraryAddText ? { NSPhotoLibraryAddUsageDescription: props.photoLibraryAddText } : {}),
     });
+    return mod;
+  });
+
+const withShellRegion: ConfigPlugin = (config) =>
+  withXcodeProject(config, (mod) => {
+    setProjectRegion(mod.modResults as unknown as XcodeProject);
     return mod;
   });
 
@@ -357,12 +403,14 @@ const withShellEntitlements: ConfigPlugin<KelvoraShellProps> = (config, props) =
 /**
  * Every native setting of the app shell: the apps and schemes it may look for, the URL types and
  * the associated domain WeChat and QQ answer through, WeChat's callback activities, the share
- * chooser's access to the external cache, the photo prompts, and no permission without a feature.
+ * chooser's access to the external cache, the photo prompts, Chinese as the development region,
+ * and no permission without a feature.
  */
 const withKelvoraShell: ConfigPlugin<KelvoraShellProps> = (config, props) => {
   config = withShellAndroidManifest(config, props);
   config = withShellSharePaths(config);
   config = withShellInfoPlist(config, props);
+  config = withShellRegion(config);
   return withShellEntitlements(config, props);
 };
 

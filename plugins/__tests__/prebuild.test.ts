@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { pngColourType } from './png';
+
 import { EXAMPLE_ENV } from './exampleEnv';
 import { REQUIRED_ANDROID_PACKAGES, REQUIRED_ANDROID_SCHEMES, REQUIRED_IOS_SCHEMES } from './required';
 
@@ -117,6 +119,50 @@ describe('the Android project', () => {
     );
   });
 
+  it('after merging the libraries, asks for no media, camera or storage reading, and for writing only up to API 32', async () => {
+    const app = await manifest();
+    const removed = new Set(
+      (app.manifest['uses-permission'] ?? [])
+        .filter((p) => p.$['tools:node'] === 'remove')
+        .map((p) => p.$['android:name']),
+    );
+    // the manifest merger drops a library's permission that the app marks as removed
+    const libraries = await libraryManifests();
+    expect(libraries.length).toBeGreaterThan(5);
+    const merged = [app, ...libraries].flatMap((m) =>
+      (m.manifest['uses-permission'] ?? [])
+        .filter((p) => p.$['tools:node'] !== 'remove' && !removed.has(p.$['android:name']))
+        .map((p) => p.$),
+    );
+    const names = merged.map((p) => p['android:name']);
+    expect(names.filter((n) => /READ_MEDIA_|CAMERA|READ_EXTERNAL_STORAGE|MEDIA_LOCATION/.test(n))).toEqual(
+      [],
+    );
+    // every declaration of storage writing ends at API 32, where saving to the album stops needing it
+    const writes = merged.filter((p) => p['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(writes.length).toBeGreaterThan(0);
+    for (const w of writes) expect((w as Record<string, string>)['android:maxSdkVersion']).toBe('32');
+    expect(AndroidConfig.Manifest.getMainApplicationOrThrow(app).$['android:allowBackup']).toBe('false');
+  });
+
+  it('has an adaptive icon with a foreground, a background and a monochrome layer', () => {
+    const res = join(project, 'android/app/src/main/res');
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = readFileSync(join(res, 'mipmap-anydpi-v26', file), 'utf8');
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        const ref = new RegExp(`<${layer} android:drawable="@mipmap/(ic_launcher_${layer})"/>`).exec(xml);
+        expect(ref).not.toBeNull();
+        // each layer is drawn for every density
+        for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'])
+          expect(existsSync(join(res, `mipmap-${density}`, `${ref![1]}.webp`))).toBe(true);
+      }
+    }
+    expect(readFileSync(join(res, 'values/colors.xml'), 'utf8')).toContain(
+      '<color name="splashscreen_background">#F5436D</color>',
+    );
+    expect(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
+  });
+
   it('carries the update server and the example certificate, and shares from the external cache', async () => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
     const meta = Object.fromEntries(
@@ -135,10 +181,99 @@ describe('the Android project', () => {
 describe('the iOS project', () => {
   const read = (file: string) => plist.parse(readFileSync(join(project, 'ios/Kelvora', file), 'utf8'));
 
-  it('queries the shopping apps, WeChat and QQ', () => {
-    expect(read('Info.plist').LSApplicationQueriesSchemes).toEqual(
-      expect.arrayContaining(REQUIRED_IOS_SCHEMES),
+  it("queries the coupon jump's apps first, then WeChat and QQ, and nothing no code asks about", () => {
+    expect(read('Info.plist').LSApplicationQueriesSchemes).toEqual(REQUIRED_IOS_SCHEMES);
+  });
+
+  it('declares no encryption of its own and has Chinese as its development region', () => {
+    const info = read('Info.plist');
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.CFBundleDevelopmentRegion).toBe('zh-Hans');
+    expect(info.CFBundleLocalizations).toEqual(['zh-Hans']);
+    const pbxproj = readFileSync(join(project, 'ios/Kelvora.xcodeproj/project.pbxproj'), 'utf8');
+    expect(pbxproj).toContain('developmentRegion = "zh-Hans";');
+    expect(pbxproj).toMatch(/knownRegions = \([^)]*"zh-Hans"/);
+  });
+
+  it('has a privacy manifest that tracks nothing and names the data the service keeps', () => {
+    const manifest = read('PrivacyInfo.xcprivacy');
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    const reasons = Object.fromEntries(
+      (
+        manifest.NSPrivacyAccessedAPITypes as {
+          NSPrivacyAccessedAPIType: string;
+          NSPrivacyAccessedAPITypeReasons: string[];
+        }[]
+      ).map((a) => [
+        a.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', ''),
+        a.NSPrivacyAccessedAPITypeReasons,
+      ]),
     );
+    expect(reasons).toEqual({
+      UserDefaults: ['CA92.1'],
+      FileTimestamp: ['C617.1'],
+      SystemBootTime: ['35F9.1'],
+      DiskSpace: ['E174.1'],
+    });
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    expect(
+      collected.map((c) => String(c.NSPrivacyCollectedDataType).replace('NSPrivacyCollectedDataType', '')),
+    ).toEqual(
+      expect.arrayContaining([
+        'PhoneNumber',
+        'UserID',
+        'Name',
+        'PurchaseHistory',
+        'OtherFinancialInfo',
+        'SearchHistory',
+      ]),
+    );
+    for (const c of collected) {
+      expect(c.NSPrivacyCollectedDataTypeTracking).toBe(false);
+      expect(c.NSPrivacyCollectedDataTypePurposes).toEqual([
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+  });
+
+  it('declares every required-reason API a linked pod uses, where the pod ships no manifest saying so', async () => {
+    const declared = new Set(
+      (read('PrivacyInfo.xcprivacy').NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string }[]).map(
+        (a) => a.NSPrivacyAccessedAPIType,
+      ),
+    );
+    const apple = (await autolinking('resolve', '--platform', 'apple', '--json')) as {
+      modules: { packageName: string; pods: { podspecDir: string }[] }[];
+    };
+    const ios = await autolinking('react-native-config', '--platform', 'ios', '--json');
+    const dirs = [
+      ...apple.modules.flatMap((m) => m.pods.map((p) => p.podspecDir)),
+      ...Object.values(ios.dependencies as Record<string, { root: string }>).map((d) => d.root),
+    ];
+    const missing: string[] = [];
+    for (const dir of new Set(dirs)) {
+      const own = ownManifestCategories(dir);
+      for (const category of requiredReasonUses(dir))
+        if (!declared.has(category) && !own.has(category)) missing.push(`${dir}: ${category}`);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('has a 1024 app icon without an alpha channel', () => {
+    const set = join(project, 'ios/Kelvora/Images.xcassets/AppIcon.appiconset');
+    const contents = JSON.parse(readFileSync(join(set, 'Contents.json'), 'utf8')) as {
+      images: { filename: string; size: string }[];
+    };
+    const icon = contents.images.find((i) => i.size === '1024x1024')!;
+    const png = readFileSync(join(set, icon.filename));
+    expect(pngColourType(png)).toEqual({ width: 1024, height: 1024, colourType: 2, transparency: false });
+    expect(pngColourType(readFileSync(join(ROOT, 'assets/app/icon.png')))).toEqual({
+      width: 1024,
+      height: 1024,
+      colourType: 2,
+      transparency: false,
+    });
   });
 
   it('has the URL types of the example WeChat app ids and of the QQ app id', () => {
@@ -163,6 +298,82 @@ describe('the iOS project', () => {
     ]);
   });
 });
+
+/** The manifests of the Android libraries autolinking links, Expo modules and React Native libraries. */
+async function libraryManifests() {
+  const expoModules = (await autolinking('resolve', '--platform', 'android', '--json')) as {
+    modules: { projects?: { sourceDir: string }[] }[];
+  };
+  const rn = await autolinking('react-native-config', '--platform', 'android', '--json');
+  const dirs = [
+    ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(rn.dependencies as Record<string, { platforms: { android?: { sourceDir: string } } }>)
+      .map((d) => d.platforms.android?.sourceDir)
+      .filter((d): d is string => !!d),
+    join(ROOT, 'node_modules/react-native/ReactAndroid'),
+  ];
+  const files = [...new Set(dirs)]
+    .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+  return Promise.all(files.map((file) => AndroidConfig.Manifest.readAndroidManifestAsync(file)));
+}
+
+/** Source patterns of Apple's required-reason API categories. */
+const REQUIRED_REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryUserDefaults: /\b(NS)?UserDefaults\b/,
+  NSPrivacyAccessedAPICategoryFileTimestamp:
+    /attributesOfItem|\b(creation|contentModification|modification)Date(Key)?\b|NSFile(Creation|Modification)Date|getattrlist|\b[fl]?stat\(/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /systemUptime|mach_absolute_time/,
+  NSPrivacyAccessedAPICategoryDiskSpace:
+    /volumeAvailableCapacity|volumeTotalCapacity|NSFileSystem(Free)?Size|\bstatv?fs\b|systemFreeSize/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /activeInputModes/,
+};
+
+function appleSources(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return ['android', 'node_modules', 'Tests', '__tests__', 'build'].includes(entry.name)
+        ? []
+        : appleSources(path);
+    return /\.(swift|mm?|h|cpp|c)$/.test(entry.name) ? [path] : [];
+  });
+}
+
+/** The categories of required-reason APIs the sources under a pod's folder use. */
+function requiredReasonUses(dir: string): string[] {
+  const text = appleSources(dir)
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return Object.entries(REQUIRED_REASON_APIS)
+    .filter(([, pattern]) => pattern.test(text))
+    .map(([category]) => category);
+}
+
+/** The categories a pod's own privacy manifest declares. */
+function ownManifestCategories(dir: string): Set<string> {
+  const files = appleSourcesNamed(dir, 'PrivacyInfo.xcprivacy');
+  return new Set(
+    files.flatMap((file) =>
+      (
+        (plist.parse(readFileSync(file, 'utf8')).NSPrivacyAccessedAPITypes ?? []) as {
+          NSPrivacyAccessedAPIType: string;
+        }[]
+      ).map((a) => a.NSPrivacyAccessedAPIType),
+    ),
+  );
+}
+
+function appleSourcesNamed(dir: string, name: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory())
+      return ['android', 'node_modules'].includes(entry.name) ? [] : appleSourcesNamed(path, name);
+    return entry.name === name ? [path] : [];
+  });
+}
 
 /** The native module names our JavaScript asks for, from the modules' JavaScript facades. */
 function namesAskedFor(): string[] {

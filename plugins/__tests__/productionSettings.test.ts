@@ -129,3 +129,13 @@ it("the web build's own origin is a picture host only when the build says so", (
 it('the sandbox build needs none of them', () => {
   expect(configWith({}).extra).toMatchObject({ profile: 'sandbox', qqAppId: expect.stringMatching(/^\d+$/) });
 });
+
+it('the Chinese stores get an APK of the production build, Google Play its app bundle', () => {
+  type Profile = { extends?: string; env?: Record<string, string>; android?: { buildType?: string } };
+  const { build } = JSON.parse(readFileSync(join(ROOT, 'eas.json'), 'utf8')) as {
+    build: Record<string, Profile>;
+  };
+  expect(build.production!.android!.buildType).toBe('app-bundle');
+  // the same settings and build type: only the package differs
+  expect(build['production-apk']).toEqual({ extends: 'production', android: { buildType: 'apk' } });
+});

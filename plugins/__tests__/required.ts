@@ -1,12 +1,17 @@
 // What the phone shell must be able to look for, whatever else the plugin adds: the apps and
 // schemes of WeChat, QQ and the three shopping apps.
+
+/**
+ * iOS, in this order at the top of the list: the coupon jump's apps (Tmall goods open in Taobao),
+ * then what the WeChat OpenSDK asks about, then our QQ presence check.
+ */
 export const REQUIRED_IOS_SCHEMES = [
   'taobao',
-  'tmall',
   'pinduoduo',
   'openApp.jdMobile',
   'weixin',
   'weixinULAPI',
+  'weixinURLParamsAPI',
   'mqq',
   'mqqapi',
 ];

@@ -11,9 +11,12 @@ import {
   ANDROID_QUERIED_SCHEMES,
   blockPermissions,
   IOS_QUERIED_SCHEMES,
+  limitStorageWrite,
   PHOTO_TEXTS,
   qqUrlSchemes,
+  setDevelopmentRegion,
   setPhotoTexts,
+  setProjectRegion,
   UNUSED_PERMISSIONS,
   WECHAT_CALLBACK_ACTIVITY,
 } from '../withKelvoraShell';
@@ -28,6 +31,7 @@ const MANIFEST = `
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
   <uses-permission android:name="android.permission.READ_MEDIA_IMAGES"/>
   <uses-permission android:name="android.permission.READ_MEDIA_VIDEO"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE"/>
   <queries>
     <intent>
       <action android:name="android.intent.action.VIEW"/>
@@ -109,12 +113,26 @@ describe('Android manifest', () => {
     const entries = m.manifest['uses-permission']!.map((p) => p.$);
     expect(entries.filter((p) => !p['tools:node']).map((p) => p['android:name'])).toEqual([
       'android.permission.INTERNET',
-      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ]);
     expect(entries.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name'])).toEqual([
       ...UNUSED_PERMISSIONS,
     ]);
     expect(m.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+  });
+
+  it('declares storage writing up to API 32 only, once, over what a library plugin declared', async () => {
+    const m = twice(await manifest(), (x) => limitStorageWrite(x));
+    const writes = m.manifest['uses-permission']!.filter(
+      (p) => p.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(writes.map((p) => p.$)).toEqual([
+      {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '32',
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    ]);
   });
 
   it('lets the share chooser read the external cache, keeping the library paths', async () => {
@@ -133,9 +151,12 @@ describe('iOS Info.plist and entitlements', () => {
     NSPhotoLibraryUsageDescription: 'Allow $(PRODUCT_NAME) to access your photos',
   });
 
-  it('queries WeChat, QQ and the shopping apps once, within the 50 schemes iOS honours', () => {
+  it('queries the shopping apps first, then WeChat and QQ, once, within the 50 schemes iOS honours', () => {
     const p = twice(plist(), (x) => addQueriedSchemes(x));
-    expect(p.LSApplicationQueriesSchemes).toEqual(['itms-apps', ...IOS_QUERIED_SCHEMES]);
+    expect(p.LSApplicationQueriesSchemes).toEqual([...IOS_QUERIED_SCHEMES, 'itms-apps']);
+    expect(p.LSApplicationQueriesSchemes!.slice(0, REQUIRED_IOS_SCHEMES.length)).toEqual(
+      REQUIRED_IOS_SCHEMES,
+    );
     expect(p.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(REQUIRED_IOS_SCHEMES));
     expect(p.LSApplicationQueriesSchemes!.length).toBeLessThanOrEqual(50);
   });
@@ -176,6 +197,17 @@ describe('iOS Info.plist and entitlements', () => {
       NSPhotoLibraryUsageDescription: PHOTO_TEXTS.NSPhotoLibraryUsageDescription,
       NSPhotoLibraryAddUsageDescription: '保存海报',
     });
+  });
+
+  it('makes Chinese the development region and only localisation, in the plist and the Xcode project', () => {
+    expect(setDevelopmentRegion(plist())).toMatchObject({
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
+    });
+    const root = { developmentRegion: 'en', knownRegions: ['en', 'Base'] };
+    const project = { getFirstProject: () => ({ firstProject: root }) };
+    setProjectRegion(setProjectRegion(project));
+    expect(root).toEqual({ developmentRegion: '"zh-Hans"', knownRegions: ['en', 'Base', '"zh-Hans"'] });
   });
 
   it('makes the universal link domain an associated domain once, keeping the others', () => {

@@ -606,19 +606,33 @@ export const choujiang = pic(
 
 // ---------- the app's logo ----------
 
-/** The logo mark: a white shopping bag with a brand "K" on a brand rounded square, in a 120 box. */
-export function logoMark(): string {
+/** The logo's ground in a 120 box: the brand gradient and a soft light in the top right corner. */
+export function logoGround(rx: number): string {
   return (
     defs(lin('lg', ['#FF7E9B', BRAND, '#E52E5C'], 0, 0, 1, 1)) +
-    rect(0, 0, 120, 120, { rx: 28, fill: url('lg') }) +
-    circle(96, 22, 34, { fill: '#fff', fop: 0.1 }) +
-    strokes('#fff', 6, path('M46 42V36A14 14 0 0 1 74 36V42')) +
-    path('M30 44A4 4 0 0 1 34 40H86A4 4 0 0 1 90 44L93 92A6 6 0 0 1 87 98H33A6 6 0 0 1 27 92Z', {
-      fill: '#fff',
-    }) +
-    strokes(BRAND, 8, path('M49 54V86M71 54L52 71L72 86')) +
-    sparkle(95, 66, 6, { fill: '#FFE27A' })
+    rect(0, 0, 120, 120, { rx, fill: url('lg') }) +
+    circle(96, 22, 34, { fill: '#fff', fop: 0.1 })
   );
+}
+
+/** The K on the bag. */
+export const LOGO_K = 'M49 54V86M71 54L52 71L72 86';
+/** The bag's body. */
+export const LOGO_BAG = 'M30 44A4 4 0 0 1 34 40H86A4 4 0 0 1 90 44L93 92A6 6 0 0 1 87 98H33A6 6 0 0 1 27 92Z';
+
+/** The shopping bag with its K and sparkle, in the 120 box: `bag` paints the bag, `k` the letter. */
+export function logoBag(bag = '#fff', k = BRAND, spark = '#FFE27A'): string {
+  return (
+    strokes(bag, 6, path('M46 42V36A14 14 0 0 1 74 36V42')) +
+    path(LOGO_BAG, { fill: bag }) +
+    strokes(k, 8, path(LOGO_K)) +
+    sparkle(95, 66, 6, { fill: spark })
+  );
+}
+
+/** The logo mark: a white shopping bag with a brand "K" on a brand rounded square, in a 120 box. */
+export function logoMark(): string {
+  return logoGround(28) + logoBag();
 }
 
 export const logo = pic(120, 120, logoMark());

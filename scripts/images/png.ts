@@ -154,8 +154,11 @@ function filterRows(px: Buffer, stride: number, height: number, bpp: number, mod
   return out;
 }
 
-/** Encodes RGBA pixels as the smallest of a few lossless PNG layouts. */
-export function encodePng(img: Rgba): Buffer {
+/**
+ * Encodes RGBA pixels as the smallest of a few lossless PNG layouts. `noAlpha` asks for RGB
+ * (colour type 2) only, for pictures that must carry no alpha channel; they must be opaque.
+ */
+export function encodePng(img: Rgba, { noAlpha = false }: { noAlpha?: boolean } = {}): Buffer {
   const { width, height, data } = img;
   const count = width * height;
   let opaque = true;
@@ -168,8 +171,9 @@ export function encodePng(img: Rgba): Buffer {
     if (colours.size <= 256 && !colours.has(key)) colours.set(key, colours.size);
   }
 
+  if (noAlpha && !opaque) throw new Error('a picture without alpha must be opaque');
   const candidates: { type: number; px: Buffer; bpp: number; extra: Buffer[] }[] = [];
-  if (colours.size <= 256) {
+  if (colours.size <= 256 && !noAlpha) {
     // Palette, most transparent entries first so that tRNS stays short.
     const entries = [...colours.keys()].sort((p, q) => (p & 0xff) - (q & 0xff) || p - q);
     const index = new Map(entries.map((k, i) => [k, i]));

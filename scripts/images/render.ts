@@ -1,7 +1,7 @@
 // Renders every picture of scripts/images/sources.ts to assets/images/KEY.png (design size),
 // KEY@2x.png and KEY@3x.png, and writes src/ui/images.ts, the registry that requires them.
 //
-//   npx tsx scripts/images/render.ts            all pictures
+//   npx tsx scripts/images/render.ts            all pictures, and the store art in assets/app/
 //   npx tsx scripts/images/render.ts logo GO    only these (src/ui/images.ts is still written)
 //
 // The output is deterministic for a given resvg version and font set (Noto Sans CJK SC).
@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { IMAGE_KEYS, IMAGE_PT, ImagePtEntry, KIT_PICTURES } from './keys';
 import { decodePng, encodePng } from './png';
 import { allPictures } from './sources';
+import { STORE_ART } from './storeArt';
 import { FONT, Pic } from './svg';
 
 const ROOT = join(__dirname, '..', '..');
@@ -23,8 +24,8 @@ export function fileName(key: string, scale: number): string {
   return scale === 1 ? `${key}.png` : `${key}@${scale}x.png`;
 }
 
-/** Renders a picture at a scale to a compact PNG. */
-export function renderPng(p: Pic, scale: number): Buffer {
+/** Renders a picture at a scale to a compact PNG (RGB only with `noAlpha`). */
+export function renderPng(p: Pic, scale: number, noAlpha = false): Buffer {
   const resvg = new Resvg(p.svg, {
     fitTo: { mode: 'zoom', value: scale },
     font: { loadSystemFonts: true, defaultFontFamily: FONT },
@@ -33,7 +34,16 @@ export function renderPng(p: Pic, scale: number): Buffer {
   if (img.width !== p.w * scale || img.height !== p.h * scale) {
     throw new Error(`rendered ${img.width} x ${img.height}, expected ${p.w * scale} x ${p.h * scale}`);
   }
-  return encodePng(img);
+  return encodePng(img, { noAlpha });
+}
+
+export const STORE_DIR = join(ROOT, 'assets', 'app');
+
+/** The icons and splash of the stores, each once at its full size. */
+function renderStoreArt(): void {
+  mkdirSync(STORE_DIR, { recursive: true });
+  for (const [name, { pic, opaque }] of Object.entries(STORE_ART))
+    writeFileSync(join(STORE_DIR, `${name}.png`), renderPng(pic, 1, opaque));
 }
 
 function checkSizes(pictures: [string, Pic][]): void {
@@ -114,6 +124,7 @@ function main(): void {
     }
   }
   writeFileSync(REGISTRY, registrySource());
+  if (!only.length) renderStoreArt();
   const all = readdirSync(OUT_DIR).reduce((sum, f) => sum + statSync(join(OUT_DIR, f)).size, 0);
   console.log(
     `rendered ${wanted.length} pictures x ${SCALES.length} scales (${(total / 1024).toFixed(0)} KiB); ` +

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { cSys, type WeChatUserInfo } from '../bridge/cSys';
 import { Cpush } from '../core/Cpush';
@@ -48,9 +48,19 @@ function noSession(tokenData: unknown): boolean {
   return tokenData === '' || tokenData === 0 || tokenData == null;
 }
 
+/**
+ * App Review refuses a sign-in that needs another app installed: on iOS the WeChat sign-in is
+ * offered only once WeChat is found, and the phone sign-in takes its place meanwhile. Android and
+ * the web keep the button and say "未安装微信" when it is tapped.
+ */
+const WECHAT_ONLY_WHEN_INSTALLED = Platform.OS === 'ios';
+
 /** The first page of every start: signs in, or offers WeChat and phone sign-in. */
 export function PageAutoLogin() {
   const [isApplying, setApplying] = useState(cTemp.isApplying);
+  const [wechatThere, setWechatThere] = useState(
+    () => !WECHAT_ONLY_WHEN_INSTALLED || cSys._isWechatInstalled,
+  );
   const [guide, setGuide] = useState(false);
   const [account, setAccount] = useState('');
   const launch = useRef({ didMount: false, didLogin: false });
@@ -65,7 +75,15 @@ export function PageAutoLogin() {
   useEffect(() => {
     hideLaunchWhenReady('didMount');
     let live = true;
+    // asked once the start has run (after the user's consent), where the page offers the sign-in
+    const findWechat = () => {
+      if (!WECHAT_ONLY_WHEN_INSTALLED) return;
+      void cSys.promiseWechatInstalled().then((there) => {
+        if (live) setWechatThere(there);
+      });
+    };
     if (cTemp.isFromInfo()) {
+      findWechat();
       Storage.load(Storage.ACCOUNT, (value) => {
         if (live) setAccount(typeof value === 'string' ? value : '');
       });
@@ -86,6 +104,7 @@ export function PageAutoLogin() {
           Dialog.msg1('新的版本', () => void links.open(url).catch(() => undefined), '前往下载', true);
           hideLaunchWhenReady('didLogin');
         } else if (noSession(result.tokenData)) {
+          findWechat();
           if (result.guide) setGuide(true);
           else Cpush.checkedInterval();
           setAccount(result.account);
@@ -183,12 +202,20 @@ export function PageAutoLogin() {
         <Label style={styles.slogan}>省钱更赚钱</Label>
       </View>
       <View style={styles.bottom}>
-        <Button.FlexPure
-          title={isApplying ? '浏览' : '微信登录'}
-          onPress={onWechatLogin}
-          style={styles.main}
-        />
-        {isApplying ? null : (
+        {isApplying || wechatThere ? (
+          <Button.FlexPure
+            title={isApplying ? '浏览' : '微信登录'}
+            onPress={onWechatLogin}
+            style={styles.main}
+          />
+        ) : (
+          <Button.FlexPure
+            title="手机快捷登录"
+            onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
+            style={styles.main}
+          />
+        )}
+        {isApplying || !wechatThere ? null : (
           <Button.Round
             title="手机快捷登录"
             style={styles.phone}

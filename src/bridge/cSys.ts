@@ -2,12 +2,13 @@ import { Platform } from 'react-native';
 
 import { uQQ as uQQAndroid } from '../core/host';
 import { Settings } from '../core/settings';
-import { requestCapturePermission, saveToAlbum } from '../platform/album';
+import { requestSavePermission, saveToAlbum } from '../platform/album';
 import type { HostError } from '../platform/host.types';
 import { qqSdkIOS } from '../platform/qq';
 import { wechat } from '../platform/wechat';
 import type { WeChatAuthAnswer } from '../platform/wechat.types';
 import { Dialog } from '../ui/Dialog';
+import { showPermissionPurpose } from '../ui/PermissionPurpose';
 
 const ANSWER_GUARD_MS = 5000;
 const AUTH_SCOPE = 'snsapi_userinfo';
@@ -31,7 +32,10 @@ interface AccessTokenReply {
 /** A failure of the WeChat sign-in: WeChat's own answer, or the error of a request. */
 export type WeChatSignInFailure = WeChatAuthAnswer | Error;
 
+/** What saving to the album needs has been granted in this process. */
 let isReadExternalSorageAndCamera = false;
+/** The ask now on screen: a second save meanwhile waits for its answer instead of asking again. */
+let asking: Promise<boolean> | null = null;
 let isWechatInstalled = false;
 let isQQInstalled = false;
 let isJumping2Wechat = false;
@@ -109,18 +113,33 @@ export const cSys = {
     return hasFilePrefix(path) ? path.slice(7) : path;
   },
 
-  async promiseCapturePermission(): Promise<boolean> {
-    if (Platform.OS === 'ios' || isReadExternalSorageAndCamera) return true;
-    try {
-      isReadExternalSorageAndCamera = await requestCapturePermission();
-    } catch {
-      return false;
-    }
-    return isReadExternalSorageAndCamera;
+  /**
+   * Asks for what saving pictures needs, at the moment of saving, with its purpose shown beside
+   * the system's prompt; true when granted (remembered), false on a refusal or error, which is
+   * asked again at the next save. No camera: the app takes no photos.
+   */
+  promiseCapturePermission(): Promise<boolean> {
+    if (isReadExternalSorageAndCamera) return Promise.resolve(true);
+    asking ??= requestSavePermission(() => showPermissionPurpose('存储权限使用说明', '用于保存图片到相册'))
+      .then(
+        (granted) => {
+          if (granted) isReadExternalSorageAndCamera = true;
+          return granted;
+        },
+        () => false,
+      )
+      .finally(() => {
+        asking = null;
+      });
+    return asking;
   },
 
+  /** Saves a picture to the album, asking first for what saving needs. */
   toCameraRoll(picture: string, wantToast?: boolean): Promise<void> | undefined {
-    const saving = saveToAlbum(picture);
+    const saving = cSys.promiseCapturePermission().then((granted) => {
+      if (!granted) throw new Error('saving to the album was not allowed');
+      return saveToAlbum(picture);
+    });
     if (!wantToast) return saving;
     saving.then(
       () => Dialog.toast('图片已保存'),
@@ -152,6 +171,21 @@ export const cSys = {
       () => undefined,
     );
     return false;
+  },
+
+  /**
+   * Asks the WeChat SDK now and answers its word (false on an error); remembers only a positive
+   * answer, as `checkWechatInstalled` does. The start page waits on it where it must not offer a
+   * sign-in that needs WeChat.
+   */
+  async promiseWechatInstalled(): Promise<boolean> {
+    if (isWechatInstalled) return true;
+    try {
+      if (await wechat.isInstalled()) isWechatInstalled = true;
+    } catch {
+      // a check that fails counts as WeChat not there
+    }
+    return isWechatInstalled;
   },
 
   isWechatInstalled(wantToast?: boolean): boolean {

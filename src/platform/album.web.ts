@@ -1,4 +1,4 @@
-import type { RequestCapturePermission, SaveToAlbum } from './album.types';
+import type { RequestSavePermission, SaveToAlbum } from './album.types';
 
 let saved = 0;
 
@@ -17,4 +17,5 @@ export const saveToAlbum: SaveToAlbum = async (picture) => {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 };
 
-export const requestCapturePermission: RequestCapturePermission = async () => true;
+/** A download asks for nothing. */
+export const requestSavePermission: RequestSavePermission = async () => true;

@@ -31,6 +31,7 @@ const polling = jest.spyOn(Cpush, 'checkedInterval').mockImplementation(() => un
 const saveGuide = jest.spyOn(Login, 'saveGuide').mockImplementation(() => undefined);
 const open = jest.spyOn(links, 'open').mockResolvedValue(undefined);
 const installed = jest.spyOn(cSys, 'isWechatInstalled');
+const presence = jest.spyOn(cSys, 'promiseWechatInstalled');
 const signIn = jest.spyOn(cSys, 'fetWchatRelease');
 
 async function start(result: Partial<LoginResult>) {
@@ -50,6 +51,7 @@ beforeEach(() => {
   cTemp.setFromInfo(false);
   request.mockReset();
   installed.mockReturnValue(true);
+  presence.mockResolvedValue(true);
   act(() => {
     jest.runOnlyPendingTimers();
     for (const text of Dialog.refs) Dialog.close(text);
@@ -151,16 +153,6 @@ describe('sign-in buttons', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
-  it('without WeChat shows "未安装微信" and starts nothing', async () => {
-    await start({});
-    installed.mockReturnValue(false);
-    fireEvent.press(screen.getByText('微信登录'));
-    // the bridge shows "未安装微信" when asked with its toast on
-    expect(installed).toHaveBeenCalledWith(true);
-    expect(signIn).not.toHaveBeenCalled();
-    expect(Dialog._retainCount).toBe(0);
-  });
-
   it('two quick taps start one WeChat authorisation; an unknown WeChat user goes to the bind form', async () => {
     await start({ account: '13800000002' });
     const user = { unionid: 'U9', nickname: '新用户', headimgurl: 'h' };
@@ -186,6 +178,48 @@ describe('sign-in buttons', () => {
     const before = Dialog._retainCount;
     screen.unmount();
     expect(Dialog._retainCount).toBe(before - 1);
+  });
+});
+
+describe('the WeChat sign-in on iOS', () => {
+  it('without WeChat offers the phone sign-in in its place and never the WeChat one', async () => {
+    presence.mockResolvedValue(false);
+    await start({ account: '13800000003' });
+    expect(screen.queryByText('微信登录')).toBeNull();
+    // one phone sign-in, as the main button
+    expect(screen.getAllByText('手机快捷登录')).toHaveLength(1);
+    fireEvent.press(screen.getByText('手机快捷登录'));
+    expect(push).toHaveBeenCalledWith('PageLogin', { account: '13800000003', wcData: undefined });
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it('asks for WeChat only once the start has run, and offers it when found', async () => {
+    let answer: (result: LoginResult) => void = () => undefined;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<PageAutoLogin />);
+    await act(async () => undefined);
+    expect(presence).not.toHaveBeenCalled();
+    expect(screen.queryByText('微信登录')).toBeNull();
+    await act(async () => answer(base));
+    expect(presence).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    expect(screen.getByText('手机快捷登录')).toBeTruthy();
+  });
+
+  it('keeps "浏览" of review mode, which needs no WeChat', async () => {
+    presence.mockResolvedValue(false);
+    await start({ applied: 0 });
+    expect(screen.getByText('浏览')).toBeTruthy();
+    expect(screen.queryByText('手机快捷登录')).toBeNull();
+  });
+
+  it('after a logout looks for WeChat again', async () => {
+    presence.mockResolvedValue(false);
+    cTemp.setFromInfo(true);
+    cTemp.setApplied(1);
+    await start({});
+    expect(presence).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('微信登录')).toBeNull();
   });
 });
 

@@ -33,20 +33,3 @@ describe('QQ on Android', () => {
     expect(toasts.mock.calls).toEqual([[text]]);
   });
 });
-
-describe('capture permission on Android', () => {
-  const { PermissionsAndroid } = jest.requireActual('react-native') as typeof import('react-native');
-
-  it.each([
-    [['granted', 'granted'], true, 2],
-    [['denied'], false, 1],
-    [['granted', 'never_ask_again'], false, 2],
-  ])('answers %p as %p, asking %p times', async (answers, granted, asked) => {
-    const { cSys } = load();
-    const request = jest.spyOn(PermissionsAndroid, 'request');
-    for (const answer of answers) request.mockResolvedValueOnce(answer as 'granted');
-    expect(await cSys.promiseCapturePermission()).toBe(granted);
-    expect(request).toHaveBeenCalledTimes(asked);
-    request.mockRestore();
-  });
-});

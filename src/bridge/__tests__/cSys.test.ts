@@ -38,6 +38,20 @@ describe('presence', () => {
     expect(wechat.registerApp).toHaveBeenCalledTimes(1);
   });
 
+  it("waits for the SDK's word on WeChat, counting an error as absent and asking again until found", async () => {
+    const { cSys, wechat } = load();
+    wechat.isInstalled
+      .mockRejectedValueOnce(new Error('no sdk'))
+      .mockResolvedValueOnce(false)
+      .mockResolvedValueOnce(true);
+    expect(await cSys.promiseWechatInstalled()).toBe(false);
+    expect(await cSys.promiseWechatInstalled()).toBe(false);
+    expect(await cSys.promiseWechatInstalled()).toBe(true);
+    expect(await cSys.promiseWechatInstalled()).toBe(true);
+    expect(wechat.isInstalled).toHaveBeenCalledTimes(3);
+    expect(cSys.isWechatInstalled()).toBe(true);
+  });
+
   it('answers false when registering fails', async () => {
     const { cSys, wechat } = load();
     wechat.registerApp.mockRejectedValue(new Error('no sdk'));

@@ -55,7 +55,6 @@ export function Spread() {
     let live = true;
     cSys.checkWechatInstalled();
     cSys.checkQQInstalled();
-    void cSys.promiseCapturePermission();
     Net.request('other/createCode', null, { NET_GET, NET_RI }).then(
       (reply) => {
         if (live && reply.data != null) setCode(codeOf(reply.data));

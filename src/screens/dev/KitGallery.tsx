@@ -13,6 +13,7 @@ import { Images, ImagePt, KitImages, type ImageKey } from '../../ui/images';
 import { Input } from '../../ui/Input';
 import { Nav, NavTheme } from '../../ui/Nav';
 import { OnDemand } from '../../ui/OnDemand';
+import { showPermissionPurpose } from '../../ui/PermissionPurpose';
 import { Cimage, Fimage } from '../../ui/RemoteImage';
 import { ProjectorLR, SegProjector } from '../../ui/SegProjector';
 import { Label } from '../../ui/Text';
@@ -97,6 +98,14 @@ function DialogButtons() {
       () => {
         Navigator.push('Search');
         Navigator.push('History');
+      },
+    ],
+    [
+      '权限说明',
+      () => {
+        // as shown beside Android's storage prompt
+        const hide = showPermissionPurpose('存储权限使用说明', '用于保存图片到相册');
+        setTimeout(hide, HOLD_MS);
       },
     ],
     ['进入主页', () => Navigator.reset('PageMain')],

@@ -41,7 +41,6 @@ export function PageKefu() {
 
   useEffect(() => {
     let live = true;
-    void cSys.promiseCapturePermission();
     Net.request('advice/customer', null, { NET_GET, NET_NT, NET_RI }).then(
       (reply) => {
         const record = asRecord(reply.data);

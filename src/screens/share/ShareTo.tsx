@@ -78,7 +78,6 @@ export function ShareTo() {
   useEffect(() => {
     cSys.checkWechatInstalled();
     cSys.checkQQInstalled();
-    void cSys.promiseCapturePermission();
     const opened = openSharePage(kind);
     session.current = opened;
     return () => opened.close();

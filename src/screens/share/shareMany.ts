@@ -31,8 +31,15 @@ export async function shareMany(items: readonly ManyItem[]): Promise<void> {
   multiShare.open(images);
 }
 
-/** Saves every image under one busy hold; "图片已保存" only when all of them were saved. */
+/**
+ * Saves every image under one busy hold; "图片已保存" only when all of them were saved. What saving
+ * needs is asked for once, before the first image: a refusal saves none and asks no more.
+ */
 export async function saveMany(items: readonly ManyItem[]): Promise<void> {
+  if (!(await cSys.promiseCapturePermission())) {
+    Dialog.toast('保存失败');
+    return;
+  }
   Dialog.retain(true);
   let saved: boolean[];
   try {

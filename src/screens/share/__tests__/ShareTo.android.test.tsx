@@ -142,8 +142,11 @@ describe('several images on Android', () => {
     saveToLibraryAsync.mockClear();
     if (oneFails) saveToLibraryAsync.mockRejectedValueOnce(new Error('no room'));
     await openWithTwo();
+    // storage is asked for when saving, not when the page opens
+    expect(cSys.promiseCapturePermission).not.toHaveBeenCalled();
     target('保存至本地');
     await flush();
+    expect(cSys.promiseCapturePermission).toHaveBeenCalled();
     expect(saveToLibraryAsync.mock.calls).toEqual([['/cache/shot-0.jpg'], ['/cache/shot-1.jpg']]);
     expect(toasts.mock.calls).toEqual([[text]]);
     expect(Dialog._retainCount).toBe(0);
