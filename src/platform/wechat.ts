@@ -1,11 +1,31 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
 import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
 import { Settings } from '../core/settings';
+import { fimageSource } from '../ui/RemoteImage';
 import type { WeChatSdk } from './wechat.types';
 
 function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
   if (!KelvoraWeChat)
     throw new Error(`WeChat cannot be used: the app shell has no KelvoraWeChat module (${name})`);
   return KelvoraWeChat;
+}
+
+/**
+ * A picture given by its web address is fetched here, with the header the app's own picture views
+ * send to the service's picture hosts (a native download would send none), and WeChat gets the
+ * file. One file serves every share: the module reads it before the share leaves.
+ */
+async function localImage(image: string): Promise<string> {
+  if (!/^https?:\/\//i.test(image)) return image;
+  const folder = new Directory(Paths.cache, 'wechat');
+  folder.create({ intermediates: true, idempotent: true });
+  const { headers } = fimageSource(image);
+  const file = await File.downloadFileAsync(image, new File(folder, 'share.jpg'), {
+    idempotent: true,
+    ...(headers ? { headers } : {}),
+  });
+  return file.uri;
 }
 
 /**
@@ -27,7 +47,8 @@ export const wechat: WeChatSdk = {
   },
 
   async shareImage({ scene, image }) {
-    return bridge('shareImage').shareImage({ scene, image });
+    const module = bridge('shareImage');
+    return module.shareImage({ scene, image: await localImage(image) });
   },
 
   async pay(order) {

@@ -28,7 +28,7 @@ class KelvoraWeChatModule : Module() {
     }
 
     AsyncFunction("shareImage") { share: ShareImageRecord, promise: Promise ->
-      WeChatSession.shareImage(WeChatImage.read(share.image), share.scene, promise)
+      WeChatSession.shareImage(context, WeChatImage.read(share.image), share.scene, promise)
     }
 
     AsyncFunction("pay") { order: PayRecord, promise: Promise ->

@@ -44,8 +44,15 @@ internal object WeChatSession : IWXAPIEventHandler {
     send(ConstantsAPI.COMMAND_SENDAUTH, req, promise)
   }
 
-  fun shareImage(image: ByteArray, scene: WeChatScene, promise: Promise) {
-    val message = WXMediaMessage(WXImageObject(image))
+  fun shareImage(context: Context, image: ByteArray, scene: WeChatScene, promise: Promise) {
+    val wx = api ?: throw NotRegisteredException()
+    val imageObject = WXImageObject()
+    if (WeChatFiles.goesAsFile(image, wx.wxAppSupportAPI)) {
+      imageObject.imagePath = WeChatFiles.grant(context, image)
+    } else {
+      imageObject.imageData = image
+    }
+    val message = WXMediaMessage(imageObject)
     message.thumbData = WeChatImage.thumbnail(image)
     val req = SendMessageToWX.Req()
     req.transaction = "image${System.currentTimeMillis()}"
