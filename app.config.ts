@@ -147,6 +147,11 @@ const config: ExpoConfig = {
         wechatAppIds: [extra.wechatAppId.release, extra.wechatAppId.debug],
         qqAppId: extra.qqAppId,
         universalLinkDomain: extra.wechatUniversalLinkDomain,
+        // Tencent's QQ Open SDK where an operator vendors it; the plugin checks these
+        qqSdk: (process.env.KELVORA_QQ_SDK || 'none') as KelvoraShellProps['qqSdk'],
+        qqSdkAndroid: process.env.KELVORA_QQ_SDK_ANDROID,
+        qqSdkIos: process.env.KELVORA_QQ_SDK_IOS,
+        qqUniversalLink: process.env.KELVORA_QQ_UNIVERSAL_LINK,
       } satisfies KelvoraShellProps,
     ],
   ],

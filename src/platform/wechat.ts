@@ -1,8 +1,6 @@
-import { Directory, File, Paths } from 'expo-file-system';
-
 import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
 import { Settings } from '../core/settings';
-import { fimageSource } from '../ui/RemoteImage';
+import { isWebImage, shareFile } from './shareFiles';
 import type { WeChatSdk } from './wechat.types';
 
 function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
@@ -12,21 +10,12 @@ function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
 }
 
 /**
- * A picture given by its web address is fetched here, with the header the app's own picture views
- * send to the service's picture hosts (a native download would send none), and WeChat gets the
- * file. One file serves every share: the module reads it before the share leaves.
+ * A picture given by its web address is fetched here, with the header of the service's picture
+ * hosts (a native download would send none), and WeChat gets the file; the module reads it before
+ * the share leaves.
  */
-async function localImage(image: string): Promise<string> {
-  if (!/^https?:\/\//i.test(image)) return image;
-  const folder = new Directory(Paths.cache, 'wechat');
-  folder.create({ intermediates: true, idempotent: true });
-  const { headers } = fimageSource(image);
-  const file = await File.downloadFileAsync(image, new File(folder, 'share.jpg'), {
-    idempotent: true,
-    ...(headers ? { headers } : {}),
-  });
-  return file.uri;
-}
+const localImage = (image: string) =>
+  isWebImage(image) ? shareFile(image, 'wechat') : Promise.resolve(image);
 
 /**
  * The WeChat OpenSDK through our KelvoraWeChat module. Its requests settle with WeChat's own

@@ -2,8 +2,9 @@
  * An in-memory stand-in of expo-file-system's `File`, `Directory` and `Paths` that keeps the
  * library's permission rule (expo-modules-core's FilePermissionService, checked by every copy,
  * write, create and download): inside the app's own files and cache directories everything may be
- * read and written; anywhere else a path may be read only when it exists and is readable, and
- * written only when it exists and is writable (`File.canWrite()`), so a new file there is refused.
+ * read and written; on Android anywhere else a path may be read only when it exists and is
+ * readable, and written only when it exists and is writable (`File.canWrite()`), so a new file
+ * there is refused. iOS (FileSystemUtilities) leaves other paths to the system.
  *
  * Use it as a module factory: `jest.mock('expo-file-system', () => jest.requireActual(
  * '.../fakeFileSystem').fakeFileSystem('android'))`, then reach the disk through `fakeDisk()`.
@@ -100,7 +101,8 @@ export function fakeFileSystem(platform: FakePlatform) {
   const exists = (path: string) => disk.files.has(path) || disk.directories.has(path);
   const isOwn = (path: string) => disk.own.some((dir) => path === dir || path.startsWith(`${dir}/`));
   const may = (path: string, permission: 'READ' | 'WRITE') => {
-    if (isOwn(path)) return true;
+    // iOS leaves paths outside the app's folders to the system's own checks at the operation
+    if (isOwn(path) || platform === 'ios') return true;
     if (permission === 'READ') return exists(path);
     return exists(path) && disk.writable.has(path);
   };
