@@ -1,7 +1,7 @@
 import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
 import { Settings } from '../core/settings';
 import { isWebImage, shareFile } from './shareFiles';
-import type { WeChatSdk } from './wechat.types';
+import type { LateWeChatAnswer, WeChatSdk } from './wechat.types';
 
 function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
   if (!KelvoraWeChat)
@@ -16,6 +16,8 @@ function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
  */
 const localImage = (image: string) =>
   isWebImage(image) ? shareFile(image, 'wechat') : Promise.resolve(image);
+
+const LATE_KINDS: readonly string[] = ['auth', 'pay', 'share'];
 
 /**
  * The WeChat OpenSDK through our KelvoraWeChat module. Its requests settle with WeChat's own
@@ -44,5 +46,11 @@ export const wechat: WeChatSdk = {
     // the six signed values only: the module takes nothing else
     const { partnerId, prepayId, nonceStr, timeStamp, sign } = order;
     return bridge('pay').pay({ partnerId, prepayId, nonceStr, timeStamp, package: order.package, sign });
+  },
+
+  async takeLateAnswer() {
+    const late = KelvoraWeChat ? await KelvoraWeChat.takeLateAnswer() : null;
+    if (!late || !LATE_KINDS.includes(late.kind as LateWeChatAnswer['kind'])) return null;
+    return late as LateWeChatAnswer;
   },
 };

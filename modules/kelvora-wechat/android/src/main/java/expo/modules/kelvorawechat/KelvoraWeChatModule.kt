@@ -34,5 +34,9 @@ class KelvoraWeChatModule : Module() {
     AsyncFunction("pay") { order: PayRecord, promise: Promise ->
       WeChatSession.pay(order, promise)
     }
+
+    AsyncFunction("takeLateAnswer") {
+      WeChatSession.takeLateAnswer()
+    }
   }
 }
