@@ -186,7 +186,7 @@ describe('a WeChat answer that reached a new process', () => {
   }
 
   it('keeps a confirmed sign-in for the start, which finishes it with its code, once', async () => {
-    const { cSys, Dialog, state } = await started((state) => ({
+    const { cSys, Dialog } = await started((state) => ({
       kind: 'auth',
       errCode: 0,
       code: 'LATE',
