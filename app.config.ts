@@ -149,9 +149,9 @@ const config: ExpoConfig = {
         universalLinkDomain: extra.wechatUniversalLinkDomain,
         // Tencent's QQ Open SDK where an operator vendors it; the plugin checks these
         qqSdk: (process.env.KELVORA_QQ_SDK || 'none') as KelvoraShellProps['qqSdk'],
-        qqSdkAndroid: process.env.KELVORA_QQ_SDK_ANDROID,
-        qqSdkIos: process.env.KELVORA_QQ_SDK_IOS,
-        qqUniversalLink: process.env.KELVORA_QQ_UNIVERSAL_LINK,
+        qqSdkAndroid: process.env.KELVORA_QQ_SDK_ANDROID || undefined,
+        qqSdkIos: process.env.KELVORA_QQ_SDK_IOS || undefined,
+        qqUniversalLink: process.env.KELVORA_QQ_UNIVERSAL_LINK || undefined,
       } satisfies KelvoraShellProps,
     ],
   ],
