@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fimageSource } from '../ui/RemoteImage';
+import { Settings } from '../core/settings';
+import { isOwnPictureHost } from '../ui/pictureHosts';
 import { ImageForm, imageFormOf } from './imageForm';
 
 const DATA_URI = /^data:[^,]*;base64,/i;
@@ -21,7 +22,8 @@ export async function shareFile(image: string, folderName: 'wechat' | 'qq'): Pro
   folder.create({ intermediates: true, idempotent: true });
   const file = new File(folder, 'share.jpg');
   if (isWebImage(image)) {
-    const { headers } = fimageSource(image);
+    // the picture views' rule: the build's Authorization goes to the service's own hosts only
+    const headers = isOwnPictureHost(image) ? { Authorization: Settings.imageAuthorization } : undefined;
     const fetched = await File.downloadFileAsync(image, file, {
       idempotent: true,
       ...(headers ? { headers } : {}),
