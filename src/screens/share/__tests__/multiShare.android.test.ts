@@ -4,13 +4,8 @@ import type { FakeDisk } from '../../../platform/__tests__/fakeFileSystem';
 import type { cShareInfo } from '../cShare';
 import { multiShare } from '../multiShare';
 
-// the external cache directory the host module reported to earlier builds
+// the app's external cache directory, outside its own folders for the file library
 const EXTERNAL = '/storage/emulated/0/Android/data/com.kelvora.client/cache';
-jest.mock('../../../../modules/kelvora-host', () => ({
-  KelvoraHost: { externalCacheDirectory: '/storage/emulated/0/Android/data/com.kelvora.client/cache' },
-  uQQ: null,
-  KelvoraQQ: null,
-}));
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../platform/__tests__/fakeFileSystem').fakeFileSystem('android'),
 );
