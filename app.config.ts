@@ -253,6 +253,11 @@ const config: ExpoConfig = {
         wechatAppIds: [extra.wechatAppId.release, extra.wechatAppId.debug],
         qqAppId: extra.qqAppId,
         universalLinkDomain: extra.wechatUniversalLinkDomain,
+        // Tencent's QQ Open SDK where an operator vendors it; the plugin checks these
+        qqSdk: (process.env.KELVORA_QQ_SDK || 'none') as KelvoraShellProps['qqSdk'],
+        qqSdkAndroid: process.env.KELVORA_QQ_SDK_ANDROID || undefined,
+        qqSdkIos: process.env.KELVORA_QQ_SDK_IOS || undefined,
+        qqUniversalLink: process.env.KELVORA_QQ_UNIVERSAL_LINK || undefined,
       } satisfies KelvoraShellProps,
     ],
   ],

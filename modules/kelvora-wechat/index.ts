@@ -36,6 +36,12 @@ export interface KelvoraWeChatModule {
   sendAuthRequest(scope: string, state: string): Promise<NativeWeChatAnswer>;
   shareImage(share: NativeWeChatImageShare): Promise<NativeWeChatAnswer>;
   pay(order: NativeWeChatPayOrder): Promise<NativeWeChatAnswer>;
+  /**
+   * An answer that came while no request waited for it (the system had ended the app while the
+   * user was in WeChat, and the answer started it again), kept for a few minutes and handed out
+   * once; `kind` is "auth", "pay" or "share". Null when there is none.
+   */
+  takeLateAnswer(): Promise<(NativeWeChatAnswer & { kind: string }) | null>;
 }
 
 /** Null in a shell built without the module. */

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { AndroidConfig } from 'expo/config-plugins';
 
 import { pngColourType } from './png';
 
@@ -163,7 +163,7 @@ describe('the Android project', () => {
     expect(existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))).toBe(true);
   });
 
-  it('carries the update server and the example certificate, and shares from the external cache', async () => {
+  it('carries the update server and the example certificate', async () => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
     const meta = Object.fromEntries(
       (app['meta-data'] ?? []).map((m) => [m.$['android:name'], m.$['android:value']]),
@@ -171,10 +171,14 @@ describe('the Android project', () => {
     expect(meta['expo.modules.updates.EXPO_UPDATE_URL']).toBe(EXAMPLE.KELVORA_UPDATES_URL);
     const certificate = readFileSync(join(ROOT, EXAMPLE.KELVORA_UPDATES_CERTIFICATE!), 'utf8');
     expect(meta['expo.modules.updates.CODE_SIGNING_CERTIFICATE']).toBe(certificate);
-    const paths = await XML.readXMLAsync({
-      path: join(project, 'android/app/src/main/res/xml/share_download_paths.xml'),
-    });
-    expect(JSON.stringify(paths)).toContain('"external-cache-path"');
+  });
+
+  it('builds both platforms without the QQ Open SDK, which no registry serves', () => {
+    const gradle = readFileSync(join(project, 'android/gradle.properties'), 'utf8');
+    expect(gradle).toMatch(/^kelvora\.qqSdk=none$/m);
+    const pods = JSON.parse(readFileSync(join(project, 'ios/Podfile.properties.json'), 'utf8'));
+    expect(pods['kelvora.qqSdk']).toBe('none');
+    expect(Object.keys(pods).filter((key) => key.startsWith('kelvora.'))).toEqual(['kelvora.qqSdk']);
   });
 });
 
@@ -434,7 +438,7 @@ describe('autolinking', () => {
         definedName(findSource(join(project, 'modules', m.packageName), `${c.class}.swift`)),
       ),
     );
-    expect(androidNames.sort()).toEqual(['KelvoraHost', 'KelvoraWeChat', 'uQQ']);
+    expect(androidNames.sort()).toEqual(['KelvoraWeChat', 'uQQ']);
     expect(appleNames.sort()).toEqual(['KelvoraQQ', 'KelvoraWeChat']);
     expect([...new Set([...androidNames, ...appleNames])].sort()).toEqual([...namesAskedFor()].sort());
     // WeChat's answers reach the iOS module through its app delegate subscriber

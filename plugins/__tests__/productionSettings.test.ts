@@ -52,6 +52,7 @@ it('a production build with the example settings carries the new ones and hands 
       wechatAppIds: [EXAMPLE.KELVORA_WECHAT_APPID_RELEASE, EXAMPLE.KELVORA_WECHAT_APPID_DEBUG],
       qqAppId: EXAMPLE.KELVORA_QQ_APPID,
       universalLinkDomain: EXAMPLE.KELVORA_WECHAT_UNIVERSAL_LINK_DOMAIN,
+      qqSdk: 'none',
     },
   ]);
 });

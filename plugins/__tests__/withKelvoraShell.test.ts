@@ -1,8 +1,11 @@
 import { AndroidConfig, XML, type InfoPlist } from 'expo/config-plugins';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import {
   addAssociatedDomain,
-  addExternalCachePath,
+  addQQSdkActivities,
   addQueriedSchemes,
   addQueries,
   addUrlTypes,
@@ -13,8 +16,12 @@ import {
   IOS_QUERIED_SCHEMES,
   limitStorageWrite,
   PHOTO_TEXTS,
+  qqGradleProperties,
+  qqPodfileProperties,
+  qqSdkSettings,
   qqUrlSchemes,
   setDevelopmentRegion,
+  setGradleProperties,
   setPhotoTexts,
   setProjectRegion,
   UNUSED_PERMISSIONS,
@@ -43,13 +50,6 @@ const MANIFEST = `
     <activity android:name=".MainActivity" android:exported="true"/>
   </application>
 </manifest>`;
-
-/** react-native-share's own FileProvider paths. */
-const SHARE_PATHS = `
-<paths xmlns:android="http://schemas.android.com/apk/res/android">
-  <external-path name="rnshare1" path="Download/" />
-  <cache-path name="rnshare2" path="/" />
-</paths>`;
 
 const manifest = async () => (await XML.parseXMLAsync(MANIFEST)) as unknown as AndroidManifest;
 const twice = <T>(value: T, apply: (v: T) => T): T => apply(apply(value));
@@ -135,13 +135,6 @@ describe('Android manifest', () => {
     ]);
   });
 
-  it('lets the share chooser read the external cache, keeping the library paths', async () => {
-    const xml = twice(await XML.parseXMLAsync(SHARE_PATHS), addExternalCachePath);
-    const out = XML.format(xml);
-    expect(out.match(/<external-cache-path [^>]*path="\."/g)).toHaveLength(1);
-    expect(out).toContain('path="Download/"');
-    expect(out).toContain('<cache-path name="rnshare2" path="/"/>');
-  });
 });
 
 describe('iOS Info.plist and entitlements', () => {
@@ -218,5 +211,79 @@ describe('iOS Info.plist and entitlements', () => {
       'applinks:links.example.invalid',
     ]);
     expect(() => addAssociatedDomain({}, 'https://links.example.invalid/')).toThrow(/domain/);
+  });
+});
+
+describe('the QQ Open SDK switch', () => {
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'kelvora-qq-'));
+    mkdirSync(join(root, 'vendor/qq/TencentOpenAPI.xcframework'), { recursive: true });
+    writeFileSync(join(root, 'vendor/qq/open_sdk_lite.jar'), '');
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const VENDORED = {
+    qqSdk: 'vendored',
+    qqSdkAndroid: 'vendor/qq/open_sdk_lite.jar',
+    qqSdkIos: 'vendor/qq/TencentOpenAPI.xcframework',
+    qqUniversalLink: 'https://qq.kelvora.example/qq_conn/101234567/',
+  } as const;
+
+  it('builds without the SDK unless it is switched on', () => {
+    const settings = qqSdkSettings({}, root);
+    expect(settings).toEqual({ vendored: false });
+    expect(qqGradleProperties(settings, '101234567')).toEqual({ 'kelvora.qqSdk': 'none' });
+    expect(qqPodfileProperties(settings)).toEqual({ 'kelvora.qqSdk': 'none' });
+  });
+
+  it('hands the vendored SDK to both builds, by absolute paths or a Maven coordinate', () => {
+    const settings = qqSdkSettings(VENDORED, root);
+    expect(qqGradleProperties(settings, '101234567')).toEqual({
+      'kelvora.qqSdk': 'vendored',
+      'kelvora.qqAppId': '101234567',
+      'kelvora.qqSdkJar': join(root, 'vendor/qq/open_sdk_lite.jar'),
+    });
+    expect(qqPodfileProperties(settings)).toEqual({
+      'kelvora.qqSdk': 'vendored',
+      'kelvora.qqSdkFramework': join(root, 'vendor/qq/TencentOpenAPI.xcframework'),
+    });
+    const maven = qqSdkSettings({ ...VENDORED, qqSdkAndroid: 'com.example.tencent:open-sdk:3.5.17' }, root);
+    expect(qqGradleProperties(maven, '101234567')['kelvora.qqSdkMaven']).toBe(
+      'com.example.tencent:open-sdk:3.5.17',
+    );
+  });
+
+  it.each([
+    ['an unknown mode', { qqSdk: 'bundled' }],
+    ['a jar that is not there', { ...VENDORED, qqSdkAndroid: 'vendor/qq/missing.jar' }],
+    ['no Android SDK', { ...VENDORED, qqSdkAndroid: '' }],
+    ['no iOS framework', { ...VENDORED, qqSdkIos: 'vendor/qq/Other.xcframework' }],
+    ['no universal link', { ...VENDORED, qqUniversalLink: 'http://qq.kelvora.example' }],
+  ])('fails the build on %s', (_, props) => {
+    expect(() => qqSdkSettings(props as never, root)).toThrow();
+  });
+
+  it('writes its gradle properties once, replacing an earlier run', () => {
+    const items: AndroidConfig.Properties.PropertiesItem[] = [
+      { type: 'property', key: 'hermesEnabled', value: 'true' },
+      { type: 'property', key: 'kelvora.qqSdk', value: 'vendored' },
+      { type: 'property', key: 'kelvora.qqSdkJar', value: '/old.jar' },
+    ];
+    expect(setGradleProperties(items, { 'kelvora.qqSdk': 'none' })).toEqual([
+      { type: 'property', key: 'hermesEnabled', value: 'true' },
+      { type: 'property', key: 'kelvora.qqSdk', value: 'none' },
+    ]);
+  });
+
+  it('declares the SDK’s own screens once, its sign-in answer on "tencent" + app id', async () => {
+    const m = twice(await manifest(), (x) => addQQSdkActivities(x, '101234567'));
+    const activities = AndroidConfig.Manifest.getMainApplicationOrThrow(m).activity!;
+    expect(activities.map((a) => a.$['android:name'])).toEqual([
+      '.MainActivity',
+      'com.tencent.tauth.AuthActivity',
+      'com.tencent.connect.common.AssistActivity',
+    ]);
+    expect(XML.format(m)).toContain('android:scheme="tencent101234567"');
   });
 });

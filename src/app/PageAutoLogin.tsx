@@ -56,6 +56,23 @@ function noSession(tokenData: unknown): boolean {
 const WECHAT_ONLY_WHEN_INSTALLED = Platform.OS === 'ios';
 
 /** The first page of every start: signs in, or offers WeChat and phone sign-in. */
+/**
+ * The server's part of a WeChat sign-in: the user it knows enters, an unknown one binds a phone
+ * number. Releases the one busy retain the WeChat sign-in holds.
+ */
+function afterWeChat(info: WeChatUserInfo, account: string): void {
+  Net.request('wxLogin', { wx: info.unionid ?? '' }, { NET_NR }).then(
+    (reply) => {
+      Dialog.release();
+      if (!toTaobao(reply)) toMainWithToken(reply.data);
+    },
+    () => {
+      Dialog.release();
+      Navigator.push('PageLogin', { account, wcData: info });
+    },
+  );
+}
+
 export function PageAutoLogin() {
   const [isApplying, setApplying] = useState(cTemp.isApplying);
   const [wechatThere, setWechatThere] = useState(
@@ -109,6 +126,13 @@ export function PageAutoLogin() {
           else Cpush.checkedInterval();
           setAccount(result.account);
           hideLaunchWhenReady('didLogin');
+          // WeChat confirmed a sign-in after the system had ended the app: finish it
+          const resumed = cTemp.isApplying() ? null : cSys.resumeWchatRelease();
+          if (resumed)
+            resumed.then(
+              (info) => afterWeChat(info, result.account),
+              () => Dialog.release(),
+            );
         } else {
           enterMain(result.tokenData);
         }
@@ -165,17 +189,7 @@ export function PageAutoLogin() {
       Dialog.release();
     }, TAP_GUARD_MS);
     cSys.fetWchatRelease().then(
-      (info: WeChatUserInfo) =>
-        Net.request('wxLogin', { wx: info.unionid ?? '' }, { NET_NR }).then(
-          (reply) => {
-            Dialog.release();
-            if (!toTaobao(reply)) toMainWithToken(reply.data);
-          },
-          () => {
-            Dialog.release();
-            Navigator.push('PageLogin', { account, wcData: info });
-          },
-        ),
+      (info: WeChatUserInfo) => afterWeChat(info, account),
       () => Dialog.release(),
     );
   };

@@ -6,7 +6,7 @@ import { requestSavePermission, saveToAlbum } from '../platform/album';
 import type { HostError } from '../platform/host.types';
 import { qqSdkIOS } from '../platform/qq';
 import { wechat } from '../platform/wechat';
-import type { WeChatAuthAnswer } from '../platform/wechat.types';
+import type { LateWeChatAnswer, WeChatAuthAnswer } from '../platform/wechat.types';
 import { Dialog } from '../ui/Dialog';
 import { showPermissionPurpose } from '../ui/PermissionPurpose';
 
@@ -40,6 +40,8 @@ let isWechatInstalled = false;
 let isQQInstalled = false;
 let isJumping2Wechat = false;
 let timeout: ReturnType<typeof setTimeout> | null = null;
+/** A sign-in answer WeChat sent to an earlier process, kept for the start page. */
+let lateSignIn: WeChatAuthAnswer | null = null;
 
 /** Where this build's WeChat identity comes from; set by the session at start-up. */
 let identity: () => { appid: string; secret: string } = () => ({ appid: '', secret: '' });
@@ -83,6 +85,25 @@ async function fetchUserInfo(code: string): Promise<WeChatUserInfo> {
 
 function toast(wanted: boolean | undefined, text: string): void {
   if (wanted) Dialog.toast(text);
+}
+
+/**
+ * Takes what WeChat answered an earlier process of the app that the system ended while the user
+ * was in WeChat: a sign-in is kept for the start page to finish; a payment is told as the pay
+ * page would have told it.
+ */
+async function takeLateAnswer(): Promise<void> {
+  let late: LateWeChatAnswer | null;
+  try {
+    late = await wechat.takeLateAnswer();
+  } catch {
+    return;
+  }
+  if (late?.kind === 'auth') lateSignIn = late;
+  else if (late?.kind === 'pay') {
+    if (parseInt(String(late.errCode), 10) === 0) Dialog.msg1('支付完成, 等待审核');
+    else Dialog.toast('支付失效');
+  }
 }
 
 /** The client's bridge to WeChat, QQ, the photo album and permissions. */
@@ -158,7 +179,26 @@ export const cSys = {
     }
     if (!registered) return false;
     cSys.checkWechatInstalled();
+    await takeLateAnswer();
     return true;
+  },
+
+  /**
+   * Finishes a WeChat sign-in that WeChat answered after the system had ended the app: with the
+   * code of a confirmed answer, like `fetWchatRelease`, holding one busy retain the caller
+   * releases. Null when there is no such answer (or it was cancelled, refused or of another
+   * sign-in); a wrong state shows "操作错误".
+   */
+  resumeWchatRelease(): Promise<WeChatUserInfo> | null {
+    const answer = lateSignIn;
+    lateSignIn = null;
+    if (!answer || parseInt(String(answer.errCode), 10) !== 0) return null;
+    if (answer.state !== Settings.oauthState) {
+      Dialog.toast('操作错误');
+      return null;
+    }
+    Dialog.retain(true);
+    return fetchUserInfo(String(answer.code ?? ''));
   },
 
   /** Remembers only a positive answer: a later check may still find WeChat. */

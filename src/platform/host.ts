@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 import Share from 'react-native-share';
 
-import { KelvoraHost } from '../../modules/kelvora-host';
 import { Settings } from '../core/settings';
 import { hostError, type UModules } from './host.types';
 
@@ -15,14 +14,6 @@ function fileUri(path: string): string {
  */
 export async function openShareSheet(urls: readonly string[], type?: string): Promise<void> {
   await Share.open({ urls: [...urls], ...(type ? { type } : {}), failOnCancel: false });
-}
-
-/**
- * The app's external cache directory, which the share chooser's target apps can read; null
- * where the shell has none (iOS, or Android while the shared storage is not mounted).
- */
-export function externalCacheDirectory(): string | null {
-  return KelvoraHost?.externalCacheDirectory ?? null;
 }
 
 /**

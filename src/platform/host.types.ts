@@ -10,7 +10,8 @@ export interface UModules {
   getVersionName(): Promise<string>;
   /**
    * Opens the system's share chooser for several images at once (Android): the paths of JPEG
-   * copies in the external cache directory. Not awaited; a dismissed chooser is no failure.
+   * copies in the share folder of the app's cache, which the chooser's file provider serves. Not
+   * awaited; a dismissed chooser is no failure.
    */
   shareImages(paths: readonly string[]): Promise<void>;
 }

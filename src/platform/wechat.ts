@@ -1,12 +1,23 @@
 import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
 import { Settings } from '../core/settings';
-import type { WeChatSdk } from './wechat.types';
+import { isWebImage, shareFile } from './shareFiles';
+import type { LateWeChatAnswer, WeChatSdk } from './wechat.types';
 
 function bridge(name: keyof WeChatSdk): KelvoraWeChatModule {
   if (!KelvoraWeChat)
     throw new Error(`WeChat cannot be used: the app shell has no KelvoraWeChat module (${name})`);
   return KelvoraWeChat;
 }
+
+/**
+ * A picture given by its web address is fetched here, with the header of the service's picture
+ * hosts (a native download would send none), and WeChat gets the file; the module reads it before
+ * the share leaves.
+ */
+const localImage = (image: string) =>
+  isWebImage(image) ? shareFile(image, 'wechat') : Promise.resolve(image);
+
+const LATE_KINDS: readonly string[] = ['auth', 'pay', 'share'];
 
 /**
  * The WeChat OpenSDK through our KelvoraWeChat module. Its requests settle with WeChat's own
@@ -27,12 +38,19 @@ export const wechat: WeChatSdk = {
   },
 
   async shareImage({ scene, image }) {
-    return bridge('shareImage').shareImage({ scene, image });
+    const module = bridge('shareImage');
+    return module.shareImage({ scene, image: await localImage(image) });
   },
 
   async pay(order) {
     // the six signed values only: the module takes nothing else
     const { partnerId, prepayId, nonceStr, timeStamp, sign } = order;
     return bridge('pay').pay({ partnerId, prepayId, nonceStr, timeStamp, package: order.package, sign });
+  },
+
+  async takeLateAnswer() {
+    const late = KelvoraWeChat ? await KelvoraWeChat.takeLateAnswer() : null;
+    if (!late || !LATE_KINDS.includes(late.kind as LateWeChatAnswer['kind'])) return null;
+    return late as LateWeChatAnswer;
   },
 };

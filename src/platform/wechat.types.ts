@@ -15,6 +15,15 @@ export interface WeChatAnswer {
 
 export type WeChatScene = 'session' | 'timeline';
 
+/**
+ * An answer WeChat sent while no request of this process waited for it: the system had ended the
+ * app while the user was in WeChat, and the answer started it again. `kind` says which request
+ * it answers; a sign-in answer carries its code and state.
+ */
+export interface LateWeChatAnswer extends WeChatAuthAnswer {
+  kind: 'auth' | 'pay' | 'share';
+}
+
 /** An image handed to WeChat: a file path, a file URI, Base64 text, a data URI or a web address. */
 export interface WeChatImageShare {
   scene: WeChatScene;
@@ -44,4 +53,6 @@ export interface WeChatSdk {
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthAnswer>;
   shareImage(share: WeChatImageShare): Promise<WeChatAnswer>;
   pay(order: WeChatPayOrder): Promise<WeChatAnswer>;
+  /** The late answer kept for a short time after it came, once; null when there is none. */
+  takeLateAnswer(): Promise<LateWeChatAnswer | null>;
 }

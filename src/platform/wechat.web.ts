@@ -55,4 +55,9 @@ export const wechat: WeChatSdk = {
     await postToApp('wechat/pay', order);
     return { errCode: OK };
   },
+
+  // the simulated WeChat answers in the page itself, which lives on while it is asked
+  async takeLateAnswer() {
+    return null;
+  },
 };

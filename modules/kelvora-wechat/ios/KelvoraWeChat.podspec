@@ -12,8 +12,10 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # the official SDK as Tencent publishes it on CocoaPods
-  s.dependency 'WechatOpenSDK-XCFramework', '~> 2.0.4'
+  # the official SDK as Tencent publishes it on CocoaPods, pinned: 2.0.5 is the first release whose
+  # XCFramework is a module (`import WechatOpenSDK`, headers as <WechatOpenSDK/WXApi.h>); a
+  # floating requirement would pick up releases nobody has built this module against
+  s.dependency 'WechatOpenSDK-XCFramework', '2.0.5'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = {

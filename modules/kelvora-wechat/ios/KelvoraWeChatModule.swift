@@ -32,5 +32,9 @@ public class KelvoraWeChatModule: Module {
     AsyncFunction("pay") { (order: PayRecord, promise: Promise) in
       try WeChatSession.shared.pay(order, promise: promise)
     }.runOnQueue(.main)
+
+    AsyncFunction("takeLateAnswer") { () -> [String: Any]? in
+      WeChatSession.shared.takeLateAnswer()
+    }.runOnQueue(.main)
   }
 }

@@ -33,6 +33,7 @@ const open = jest.spyOn(links, 'open').mockResolvedValue(undefined);
 const installed = jest.spyOn(cSys, 'isWechatInstalled');
 const presence = jest.spyOn(cSys, 'promiseWechatInstalled');
 const signIn = jest.spyOn(cSys, 'fetWchatRelease');
+const resume = jest.spyOn(cSys, 'resumeWchatRelease');
 
 async function start(result: Partial<LoginResult>) {
   login.mockResolvedValue({ ...base, ...result });
@@ -169,6 +170,32 @@ describe('sign-in buttons', () => {
     expect(push).toHaveBeenCalledWith('PageLogin', { account: '13800000002', wcData: user });
     act(() => jest.advanceTimersByTime(700));
     expect(Dialog._retainCount).toBe(0);
+  });
+
+  it('finishes a sign-in that WeChat confirmed after the system had ended the app', async () => {
+    const user = { unionid: 'U7', nickname: '小明', headimgurl: 'h' };
+    resume.mockImplementationOnce(() => {
+      Dialog.retain(true);
+      return Promise.resolve(user);
+    });
+    request.mockRejectedValueOnce(undefined);
+    await start({ account: '13800000003' });
+    await act(async () => undefined);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(request).toHaveBeenCalledWith('wxLogin', { wx: 'U7' }, { NET_NR: 1 });
+    expect(push).toHaveBeenCalledWith('PageLogin', { account: '13800000003', wcData: user });
+    expect(Dialog._retainCount).toBe(0);
+  });
+
+  it('resumes no sign-in in review mode, nor when WeChat kept none', async () => {
+    resume.mockReturnValue(null);
+    await start({ account: '13800000004' });
+    expect(resume).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+    resume.mockClear();
+    screen.unmount();
+    await start({ isWeChatRegistered: false, url: undefined, applied: undefined });
+    expect(resume).not.toHaveBeenCalled();
   });
 
   it('gives back the tap guard when the page goes away', async () => {

@@ -181,6 +181,71 @@ describe('WeChat sign-in', () => {
   });
 });
 
+describe('a WeChat answer that reached a new process', () => {
+  function wechatServer() {
+    fetchMock.mockImplementation((url) => {
+      if (url.includes('/sns/oauth2/access_token')) return json({ access_token: 'AT', openid: 'OID' });
+      if (url.includes('/sns/userinfo')) return json({ unionid: 'U7', nickname: '小明' });
+      return Promise.reject(new Error(url));
+    });
+  }
+  /** A fresh process whose start registers with WeChat, which hands over what it kept. */
+  async function started(late: object | null | ((state: string) => object)) {
+    const loaded = load();
+    loaded.wechat.registerApp.mockResolvedValue(true);
+    loaded.wechat.isInstalled.mockResolvedValue(true);
+    loaded.wechat.takeLateAnswer.mockResolvedValue(typeof late === 'function' ? late(loaded.state) : late);
+    expect(await loaded.cSys.registerWeChat('wx1')).toBe(true);
+    return loaded;
+  }
+
+  it('keeps a confirmed sign-in for the start, which finishes it with its code, once', async () => {
+    const { cSys, Dialog } = await started((state) => ({
+      kind: 'auth',
+      errCode: 0,
+      code: 'LATE',
+      state,
+    }));
+    wechatServer();
+    const resumed = cSys.resumeWchatRelease();
+    expect(resumed).not.toBeNull();
+    await expect(resumed).resolves.toEqual({ unionid: 'U7', nickname: '小明' });
+    expect(new URL(fetchMock.mock.calls[0][0], 'http://h').searchParams.get('code')).toBe('LATE');
+    // the caller holds one retain, as after fetWchatRelease
+    expect(Dialog._retainCount).toBe(1);
+    expect(cSys.resumeWchatRelease()).toBeNull();
+  });
+
+  it.each([
+    ['no late answer', null, []],
+    ['a cancelled sign-in', { kind: 'auth', errCode: -2 }, []],
+    ['a sign-in of another state', { kind: 'auth', errCode: 0, code: 'C', state: 'forged' }, ['操作错误']],
+    ['a share', { kind: 'share', errCode: 0 }, []],
+  ])('resumes nothing for %s', async (_, late, shown) => {
+    const { cSys, toasts } = await started(late);
+    expect(cSys.resumeWchatRelease()).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(toasts.mock.calls.map(([t]) => t)).toEqual(shown);
+  });
+
+  it.each([
+    ['made', 0, ['支付完成, 等待审核'], []],
+    ['cancelled', -2, [], ['支付失效']],
+  ])(
+    'tells the user of a payment %s in WeChat, as the pay page would have',
+    async (_, errCode, messages, shown) => {
+      const { cSys, wechat, Dialog, toasts } = load();
+      const msg1 = jest.spyOn(Dialog, 'msg1').mockImplementation(() => undefined);
+      wechat.registerApp.mockResolvedValue(true);
+      wechat.isInstalled.mockResolvedValue(true);
+      wechat.takeLateAnswer.mockResolvedValue({ kind: 'pay', errCode });
+      await cSys.registerWeChat('wx1');
+      expect(msg1.mock.calls.map(([text]) => text)).toEqual(messages);
+      expect(toasts.mock.calls.map(([t]) => t)).toEqual(shown);
+    },
+  );
+});
+
 describe('album and permissions', () => {
   it('is granted at once on iOS', async () => {
     const { cSys } = load();

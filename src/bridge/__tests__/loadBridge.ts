@@ -9,6 +9,7 @@ jest.mock('../../platform/wechat', () => ({
     sendAuthRequest: jest.fn(),
     shareImage: jest.fn(),
     pay: jest.fn(),
+    takeLateAnswer: jest.fn(async () => null),
   },
 }));
 jest.mock('../../platform/qq', () => ({

@@ -7,6 +7,7 @@ import { cSys } from '../../bridge/cSys';
 import { Color, Jpp, Lt } from '../../core/helpers';
 import { asRecord, replyText as text } from '../../core/reply';
 import { Net, NET_RI } from '../../core/Net';
+import { onAppPhase } from '../../platform/appState';
 import { wechat } from '../../platform/wechat';
 import type { WeChatPayOrder } from '../../platform/wechat.types';
 import { Button } from '../../ui/Button';
@@ -17,6 +18,11 @@ import { Label } from '../../ui/Text';
 /** Shown only: what is charged is the server's order. */
 const PRICE = '¥ 2188';
 const PRICE_SIZE = 27;
+/**
+ * How long WeChat's answer may take once the user is back in the app: WeChat sends the user back
+ * and answers at about the same moment; a user who came back on their own has no answer coming.
+ */
+export const PAY_ANSWER_WAIT_MS = 3000;
 
 /** The WeChat SDK's payment request from the server's signed order, each value as it came. */
 export function payRequestOf(data: unknown): WeChatPayOrder | null {
@@ -40,12 +46,15 @@ export function PageVipPay() {
   const live = useRef(true);
   // one order at a time: a second one would close the order being paid in WeChat
   const paying = useRef(false);
+  // the watch of the app's return while a payment is in WeChat, ended with the page
+  const stopWatch = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     live.current = true;
     cSys.checkWechatInstalled();
     return () => {
       live.current = false;
+      stopWatch.current?.();
     };
   }, []);
 
@@ -56,32 +65,98 @@ export function PageVipPay() {
     screenEvents.emit('operatorPaid');
   };
 
+  /**
+   * A payment left without an answer: the server knows whether one is waiting for review. `closed`
+   * tells whether WeChat's late answer has closed the page meanwhile.
+   */
+  const askServer = (closed: () => boolean, onReview: () => void) => {
+    Net.request('team/isPay', null, { NET_RI }).then(
+      (reply) => {
+        paying.current = false;
+        if (closed()) return;
+        if (Number(reply.data) !== 0) {
+          onReview();
+          Dialog.toast('支付审核中');
+          if (live.current) Navigator.pop();
+          screenEvents.emit('operatorPaid');
+        } else {
+          Dialog.toast('支付失效');
+        }
+      },
+      () => {
+        paying.current = false;
+      },
+    );
+  };
+
+  const inWeChat = (order: WeChatPayOrder) => {
+    // settled once: by WeChat's answer, or as "no answer" when the user is back without one
+    let settled = false;
+    // the page has been closed for this payment: by WeChat's answer or by the server's review
+    let closed = false;
+    let wait: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      if (wait) clearTimeout(wait);
+      wait = null;
+      stopPhase();
+      if (stopWatch.current === stop) stopWatch.current = null;
+    };
+    const stopPhase = onAppPhase((phase) => {
+      if (phase !== 'foreground' || settled || wait) return;
+      wait = setTimeout(() => {
+        wait = null;
+        if (settled) return;
+        settled = true;
+        stop();
+        askServer(
+          () => closed,
+          () => {
+            closed = true;
+          },
+        );
+      }, PAY_ANSWER_WAIT_MS);
+    });
+    stopWatch.current = stop;
+    const answered = (done: boolean) => {
+      if (settled) {
+        // WeChat answered after all: a completed payment still counts, once
+        if (done && !closed) {
+          closed = true;
+          paid();
+        }
+        return;
+      }
+      settled = true;
+      stop();
+      paying.current = false;
+      if (!done) {
+        Dialog.toast('支付失效');
+        return;
+      }
+      closed = true;
+      paid();
+    };
+    Promise.resolve()
+      .then(() => wechat.pay(order))
+      .then(
+        (answer) => answered(Number(answer?.errCode) === 0),
+        () => answered(false),
+      );
+  };
+
   const pay = () => {
     if (!cSys.isWechatInstalled(true) || paying.current) return;
     paying.current = true;
-    const done = () => {
-      paying.current = false;
-    };
-    Net.request('wx/wechatOrderPay', null, { NET_RI }).then((reply) => {
-      const order = payRequestOf(reply.data);
-      if (!order) {
-        done();
-        return;
-      }
-      Promise.resolve()
-        .then(() => wechat.pay(order))
-        .then(
-          (answer) => {
-            done();
-            if (Number(answer?.errCode) === 0) paid();
-            else Dialog.toast('支付失效');
-          },
-          () => {
-            done();
-            Dialog.toast('支付失效');
-          },
-        );
-    }, done);
+    Net.request('wx/wechatOrderPay', null, { NET_RI }).then(
+      (reply) => {
+        const order = payRequestOf(reply.data);
+        if (order) inWeChat(order);
+        else paying.current = false;
+      },
+      () => {
+        paying.current = false;
+      },
+    );
   };
 
   return (

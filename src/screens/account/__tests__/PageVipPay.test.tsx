@@ -9,9 +9,10 @@ import { cSys } from '../../../bridge/cSys';
 import { Color } from '../../../core/helpers';
 import { wechat } from '../../../platform/wechat';
 import type { WeChatAnswer } from '../../../platform/wechat.types';
+import { standInAppState, type AppStateStandIn } from '../../../testing/appState';
 import { freshScreen, renderStack } from '../../../testing/screens';
 import { serve, settle, type Reply, type Sent } from '../../goods/lists/__tests__/server';
-import { PageVipPay } from '../PageVipPay';
+import { PAY_ANSWER_WAIT_MS, PageVipPay } from '../PageVipPay';
 
 jest.useFakeTimers();
 
@@ -35,8 +36,8 @@ let stopListening: () => void;
 let pay: jest.SpyInstance;
 
 /** The pay page opened over two screens, so that a wrong close would show. */
-async function open(reply: Reply | null = orderReply, withListener = true) {
-  sent = serve(reply ? { 'wx/wechatOrderPay': reply } : {});
+async function open(reply: Reply | null = orderReply, withListener = true, more: Record<string, Reply> = {}) {
+  sent = serve({ ...(reply ? { 'wx/wechatOrderPay': reply } : {}), ...more });
   ref = renderStack(['PageMain', 'Team', { name: 'PageVipPay', component: PageVipPay }]);
   await settle();
   act(() => Navigator.pushNow('Team'));
@@ -164,5 +165,106 @@ describe('PageVipPay', () => {
     expect(screen.getByText('route:Team')).toBeTruthy();
     expect(screen.getByText('支付完成, 等待审核')).toBeTruthy();
     expect(onPop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coming back from WeChat without an answer', () => {
+  let app: AppStateStandIn;
+  /** WeChat keeps the payment: its answer comes when the test lets it. */
+  let answer: (value: WeChatAnswer) => void;
+
+  beforeEach(() => {
+    app = standInAppState();
+    pay.mockImplementation(() => new Promise<WeChatAnswer>((resolve) => (answer = resolve)));
+  });
+
+  const wait = async (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    await settle();
+  };
+  const payAndReturn = async (platform: 'ios' | 'android' = 'ios') => {
+    await press();
+    app.leave(platform);
+    app.comeBack();
+    await wait(PAY_ANSWER_WAIT_MS);
+  };
+  const askedForReview = () => sent.filter((s) => s.path === 'team/isPay');
+
+  it.each<[string, Reply | null, string[], boolean]>([
+    [
+      'a payment waiting for review: "支付审核中" and the page closes',
+      { success: true, data: 1 },
+      ['支付审核中'],
+      true,
+    ],
+    ['no payment: "支付失效" and the button works again', { success: true, data: 0 }, ['支付失效'], false],
+    ['a failed question: the button works again', null, [], false],
+  ])('asks the server after a few seconds back, and settles on %s', async (_case, isPay, shown, closes) => {
+    await open(orderReply, true, isPay ? { 'team/isPay': isPay } : {});
+    await press();
+    app.leave('android');
+    app.comeBack();
+    await wait(PAY_ANSWER_WAIT_MS - 1);
+    expect(askedForReview()).toEqual([]);
+    await wait(1);
+    expect(askedForReview()).toEqual([{ path: 'team/isPay', method: 'POST', fields: {} }]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(shown);
+    expect(routes()).toEqual(closes ? ['PageMain', 'Team'] : ['PageMain', 'Team', 'PageVipPay']);
+    expect(onPop).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(app.listeners).toBe(0);
+    if (closes) return;
+    // a new tap, and only a new tap, starts a new order
+    await wait(60_000);
+    expect(orders()).toHaveLength(1);
+    await press();
+    expect(orders()).toHaveLength(2);
+  });
+
+  it('takes the answer WeChat sends with the return, and asks the server nothing', async () => {
+    await open(orderReply, true, { 'team/isPay': { success: true, data: 0 } });
+    await press();
+    app.leave();
+    app.comeBack();
+    await wait(PAY_ANSWER_WAIT_MS / 2);
+    answer({ errCode: 0 });
+    await settle();
+    await wait(PAY_ANSWER_WAIT_MS);
+    expect(screen.getByText('支付完成, 等待审核')).toBeTruthy();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+    expect(askedForReview()).toEqual([]);
+    expect(app.listeners).toBe(0);
+  });
+
+  it('keeps waiting while the user is still in WeChat, and one press makes one order', async () => {
+    await open(orderReply, true, { 'team/isPay': { success: true, data: 0 } });
+    await press();
+    app.leave();
+    await wait(10 * PAY_ANSWER_WAIT_MS);
+    await press();
+    expect(askedForReview()).toEqual([]);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('still closes with "支付完成, 等待审核" when WeChat answers after the server said no payment', async () => {
+    await open(orderReply, true, { 'team/isPay': { success: true, data: 0 } });
+    await payAndReturn();
+    expect(toast).toHaveBeenCalledWith('支付失效');
+    answer({ errCode: 0 });
+    await settle();
+    expect(screen.getByText('支付完成, 等待审核')).toBeTruthy();
+    expect(routes()).toEqual(['PageMain', 'Team']);
+    expect(onPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops watching when the page is left', async () => {
+    await open(orderReply, true, { 'team/isPay': { success: true, data: 1 } });
+    await press();
+    app.leave();
+    act(() => Navigator.pop());
+    await settle();
+    app.comeBack();
+    await wait(PAY_ANSWER_WAIT_MS);
+    expect(app.listeners).toBe(0);
+    expect(askedForReview()).toEqual([]);
   });
 });

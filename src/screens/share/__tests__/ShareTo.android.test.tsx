@@ -6,36 +6,18 @@ import { uModules } from '../../../core/host';
 import { captureView } from '../../../platform/capture';
 import { Dialog } from '../../../ui/Dialog';
 import { eShare } from '../cShare';
+import type { FakeDisk } from '../../../platform/__tests__/fakeFileSystem';
 import { GOODS, IMAGES, drawPoster, flush, layOut, mountShareTo, target, tick } from './mountShareTo';
 
-// the external cache directory our host module reports
-const CACHE = 'file:///storage/emulated/0/Android/data/com.kelvora.client/cache';
-jest.mock('../../../../modules/kelvora-host', () => ({
-  KelvoraHost: { externalCacheDirectory: '/storage/emulated/0/Android/data/com.kelvora.client/cache' },
-  uQQ: null,
-  KelvoraQQ: null,
-}));
-
 jest.mock('../../../platform/capture', () => ({ captureView: jest.fn() }));
-const mockCopy = jest.fn<Promise<void>, [string, string]>();
-jest.mock('expo-file-system', () => {
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    copy(to: File) {
-      return mockCopy(this.uri, to.uri);
-    }
-  }
-  class Directory {
-    uri: string;
-    constructor(uri: string) {
-      this.uri = uri;
-    }
-  }
-  return { File, Directory, Paths: { cache: { uri: 'file:///data/user/0/com.kelvora.client/cache' } } };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../platform/__tests__/fakeFileSystem').fakeFileSystem('android'),
+);
+const disk = (jest.requireMock('expo-file-system') as { __disk: FakeDisk }).__disk;
+// where the multiple share's copies go: the file provider of the chooser serves the internal cache
+const SHARED = `${disk.cache}/share`;
+/** Captures the page takes whose file is gone before it can be copied. */
+let lostShots: string[] = [];
 jest.useFakeTimers();
 
 const capture = captureView as jest.MockedFunction<typeof captureView>;
@@ -48,9 +30,13 @@ let shareImages: jest.SpyInstance;
 beforeEach(() => {
   let shots = 0;
   capture.mockReset();
-  capture.mockImplementation(async () => `/cache/shot-${shots++}.jpg`);
-  mockCopy.mockReset();
-  mockCopy.mockResolvedValue(undefined);
+  lostShots = [];
+  disk.files.clear();
+  capture.mockImplementation(async () => {
+    const path = `${disk.cache}/shot-${shots++}.jpg`;
+    if (!lostShots.includes(path)) disk.put(path, `/9j/${shots}`);
+    return path;
+  });
   toasts = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
   translucent = jest.spyOn(StatusBar, 'setTranslucent').mockImplementation(() => undefined);
   loading = jest.spyOn(Dialog, 'loading');
@@ -114,21 +100,16 @@ describe('several images on Android', () => {
     expect(loading).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string[], string[] | null, string[]]>([
-    ['all copies made', [], [`${CACHE.slice(7)}/0.jpg`, `${CACHE.slice(7)}/2.jpg`], []],
-    ['one copy failing', ['file:///cache/shot-0.jpg'], [`${CACHE.slice(7)}/2.jpg`], []],
-    ['every copy failing', ['file:///cache/shot-0.jpg', 'file:///cache/shot-1.jpg'], null, ['分享失效']],
-  ])('share with %s', async (_t, failing, shared, shown) => {
-    mockCopy.mockImplementation(async (from) => {
-      if (failing.includes(from)) throw new Error('disk full');
-    });
+  it.each<[string, number[], string[] | null, string[]]>([
+    ['all copies made', [], [`${SHARED}/0.jpg`, `${SHARED}/2.jpg`], []],
+    ['one copy failing', [0], [`${SHARED}/2.jpg`], []],
+    ['every copy failing', [0, 1], null, ['分享失效']],
+  ])('share with %s', async (_t, lost, shared, shown) => {
+    lostShots = lost.map((n) => `${disk.cache}/shot-${n}.jpg`);
     await openWithTwo();
     target('分享至QQ');
     await flush();
-    expect(mockCopy.mock.calls).toEqual([
-      ['file:///cache/shot-0.jpg', `${CACHE}/0.jpg`],
-      ['file:///cache/shot-1.jpg', `${CACHE}/2.jpg`],
-    ]);
+    expect([...disk.files.keys()].filter((path) => path.startsWith(SHARED)).sort()).toEqual(shared ?? []);
     expect(shareImages.mock.calls).toEqual(shared ? [[shared]] : []);
     expect(toasts.mock.calls).toEqual(shown.map((t) => [t]));
     expect(Dialog._retainCount).toBe(0);
@@ -147,7 +128,10 @@ describe('several images on Android', () => {
     target('保存至本地');
     await flush();
     expect(cSys.promiseCapturePermission).toHaveBeenCalled();
-    expect(saveToLibraryAsync.mock.calls).toEqual([['/cache/shot-0.jpg'], ['/cache/shot-1.jpg']]);
+    expect(saveToLibraryAsync.mock.calls).toEqual([
+      [`${disk.cache}/shot-0.jpg`],
+      [`${disk.cache}/shot-1.jpg`],
+    ]);
     expect(toasts.mock.calls).toEqual([[text]]);
     expect(Dialog._retainCount).toBe(0);
   });

@@ -1,67 +1,56 @@
-import { Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
+import type { FakeDisk } from '../../../platform/__tests__/fakeFileSystem';
 import type { cShareInfo } from '../cShare';
 import { multiShare } from '../multiShare';
 
+// the app's external cache directory, outside its own folders for the file library
 const EXTERNAL = '/storage/emulated/0/Android/data/com.kelvora.client/cache';
-jest.mock('../../../../modules/kelvora-host', () => ({
-  KelvoraHost: { externalCacheDirectory: '/storage/emulated/0/Android/data/com.kelvora.client/cache' },
-  uQQ: null,
-  KelvoraQQ: null,
-}));
-const host = jest.requireMock('../../../../modules/kelvora-host') as {
-  KelvoraHost: { externalCacheDirectory: string | null };
-};
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../platform/__tests__/fakeFileSystem').fakeFileSystem('android'),
+);
+const disk = (jest.requireMock('expo-file-system') as { __disk: FakeDisk }).__disk;
 
-const mockCopy = jest.fn<void, [string, string]>();
-jest.mock('expo-file-system', () => {
-  const join = (parts: (string | { uri: string })[]) =>
-    parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-  class File {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts);
-    }
-    copy(to: File) {
-      mockCopy(this.uri, to.uri);
-    }
-  }
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = join(parts);
-    }
-  }
-  return { File, Directory, Paths: { cache: new Directory('file:///data/user/0/com.kelvora.client/cache') } };
-});
-
+const SHOT = `${disk.cache}/ReactNative-snapshot-image-7.jpg`;
 const info = (uri: string) => ({ promiseImage: jest.fn(async () => uri) }) as unknown as cShareInfo;
 
-beforeEach(() => mockCopy.mockReset());
+beforeEach(() => {
+  disk.files.clear();
+  disk.directories = new Set([...disk.own, EXTERNAL]);
+  disk.put(SHOT, '/9j/SEVEN');
+});
+
+describe('the file library on Android', () => {
+  it.each([
+    ['a new file in the internal cache', `${disk.cache}/share/0.jpg`, true],
+    ['a new file in the external cache', `${EXTERNAL}/0.jpg`, false],
+    ['a file in the external cache that exists and may be written', `${EXTERNAL}/old.jpg`, true],
+    ['a file in the external cache that exists read-only', `${EXTERNAL}/locked.jpg`, false],
+  ])('copying onto %s: %s', async (_, target, allowed) => {
+    disk.directories.add(`${disk.cache}/share`);
+    disk.put(`${EXTERNAL}/old.jpg`, 'OLD');
+    disk.writable.add(`${EXTERNAL}/old.jpg`);
+    disk.put(`${EXTERNAL}/locked.jpg`, 'OLD');
+    const copying = new File(`file://${SHOT}`).copy(new File(`file://${target}`), { overwrite: true });
+    if (allowed) await expect(copying).resolves.toBeUndefined();
+    else await expect(copying).rejects.toMatchObject({ code: 'ERR_INVALID_PERMISSION' });
+  });
+});
 
 describe('multiple share on Android', () => {
-  it('copies each image into the external cache directory under its position and answers the copy path', async () => {
-    await expect(multiShare.prepare(info('file:///cache/shot-7.jpg'), 3)).resolves.toBe(`${EXTERNAL}/3.jpg`);
-    expect(mockCopy.mock.calls).toEqual([['file:///cache/shot-7.jpg', `file://${EXTERNAL}/3.jpg`]]);
+  it('copies each capture under its position into the share folder of the internal cache', async () => {
+    await expect(multiShare.prepare(info(`file://${SHOT}`), 3)).resolves.toBe(`${disk.cache}/share/3.jpg`);
+    expect(disk.files.get(`${disk.cache}/share/3.jpg`)).toBe('/9j/SEVEN');
     expect(multiShare.label).toBe('分享至QQ');
   });
 
-  it('uses the internal cache, which the chooser can also read, while the shared storage is not mounted', async () => {
-    host.KelvoraHost.externalCacheDirectory = null;
-    try {
-      const internal = Paths.cache.uri;
-      await expect(multiShare.prepare(info('file:///cache/shot-7.jpg'), 0)).resolves.toBe(
-        `${internal.slice(7)}/0.jpg`,
-      );
-    } finally {
-      host.KelvoraHost.externalCacheDirectory = EXTERNAL;
-    }
+  it('overwrites the copy an earlier share left at the same position', async () => {
+    disk.put(`${disk.cache}/share/0.jpg`, '/9j/EARLIER');
+    await expect(multiShare.prepare(info(SHOT), 0)).resolves.toBe(`${disk.cache}/share/0.jpg`);
+    expect(disk.files.get(`${disk.cache}/share/0.jpg`)).toBe('/9j/SEVEN');
   });
 
-  it('answers no path for an image whose copy fails', async () => {
-    mockCopy.mockImplementation(() => {
-      throw new Error('disk full');
-    });
-    await expect(multiShare.prepare(info('file:///cache/shot-7.jpg'), 1)).resolves.toBe(false);
+  it('answers no path for a capture that cannot be copied', async () => {
+    await expect(multiShare.prepare(info(`${disk.cache}/gone.jpg`), 1)).resolves.toBe(false);
   });
 });

@@ -16,16 +16,7 @@ internal object QQClient {
       ?: throw QQNoHandlerException()
   }
 
-  /**
-   * Tencent ships the QQ Open SDK as a download outside Maven, so this shell does not link it and
-   * a share is not valid; `Tencent.shareToQQ` / `shareToQzone` belong here once it is linked.
-   */
-  @Suppress("UNUSED_PARAMETER")
-  fun share(image: String, toZone: Boolean) {
-    throw QQShareUnavailableException()
-  }
-
-  private fun isInstalled(packageManager: PackageManager, name: String): Boolean =
+  fun isInstalled(packageManager: PackageManager, name: String): Boolean =
     try {
       packageManager.getPackageInfo(name, 0)
       true

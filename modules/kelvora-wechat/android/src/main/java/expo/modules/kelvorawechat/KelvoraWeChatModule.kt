@@ -28,11 +28,15 @@ class KelvoraWeChatModule : Module() {
     }
 
     AsyncFunction("shareImage") { share: ShareImageRecord, promise: Promise ->
-      WeChatSession.shareImage(WeChatImage.read(share.image), share.scene, promise)
+      WeChatSession.shareImage(context, WeChatImage.read(share.image), share.scene, promise)
     }
 
     AsyncFunction("pay") { order: PayRecord, promise: Promise ->
       WeChatSession.pay(order, promise)
+    }
+
+    AsyncFunction("takeLateAnswer") {
+      WeChatSession.takeLateAnswer()
     }
   }
 }

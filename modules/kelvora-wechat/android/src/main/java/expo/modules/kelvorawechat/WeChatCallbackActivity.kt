@@ -12,14 +12,14 @@ import android.os.Bundle
 class WeChatCallbackActivity : Activity() {
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    WeChatSession.handleIntent(intent)
+    WeChatSession.handleIntent(this, intent)
     finish()
   }
 
   override fun onNewIntent(intent: Intent) {
     super.onNewIntent(intent)
     setIntent(intent)
-    WeChatSession.handleIntent(intent)
+    WeChatSession.handleIntent(this, intent)
     finish()
   }
 }
