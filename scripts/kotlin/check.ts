@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, delimiter, join, relative, resolve } from 'node:path';
+import { basename, delimiter, join, relative, resolve, sep } from 'node:path';
 
 import { ROOT } from '../lib';
 
@@ -88,12 +88,20 @@ function files(dir: string, pattern: RegExp): string[] {
     .sort();
 }
 
-/** Every Kotlin source of our native modules. */
+/**
+ * The source set built only where an operator vendors Tencent's QQ Open SDK: no registry serves
+ * the SDK, so there is nothing true to write its stand-ins from; the build without it ("qqnone")
+ * is the one compiled here.
+ */
+const VENDORED_ONLY = `${sep}src${sep}qqsdk${sep}`;
+
+/** Every Kotlin source of our native modules, as the build without vendored SDKs compiles them. */
 export function moduleSources(): string[] {
   const modules = join(ROOT, 'modules');
   return readdirSync(modules, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
-    .flatMap((entry) => files(join(modules, entry.name, 'android'), /\.kt$/));
+    .flatMap((entry) => files(join(modules, entry.name, 'android'), /\.kt$/))
+    .filter((path) => !path.includes(VENDORED_ONLY));
 }
 
 /** The java to run kotlinc with: JAVA_HOME's, else the first on PATH; undefined when there is none. */
