@@ -134,7 +134,6 @@ describe('Android manifest', () => {
       },
     ]);
   });
-
 });
 
 describe('iOS Info.plist and entitlements', () => {
