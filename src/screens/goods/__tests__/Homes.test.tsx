@@ -120,14 +120,15 @@ describe('Homes: the page', () => {
     await mount('');
     expect(anyText('home-sections')).toBeVisible();
     expect(anyText('价格')).not.toBeVisible();
-    // the hidden category list asks for nothing before it is shown
+    // the hidden category list asks for its first page at once, for the first category past the home
     const searches = () => sent.filter((s) => s.path === 'Shop/Search');
-    expect(searches()).toEqual([]);
+    expect(searches()).toHaveLength(1);
+    expect(searches()[0]).toMatchObject({ fields: { pageNo: '1' } });
     fireEvent.press(screen.getByText('女装'));
     await settle();
     expect(anyText('home-sections')).not.toBeVisible();
     expect(anyText('价格')).toBeVisible();
-    expect(searches()).toHaveLength(1);
+    expect(searches()).toHaveLength(2);
     const last = sent[sent.length - 1];
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
