@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList, TabParamList } from '../../../app/routes';
@@ -124,6 +124,14 @@ describe('Homes: the page', () => {
     const searches = () => sent.filter((s) => s.path === 'Shop/Search');
     expect(searches()).toHaveLength(1);
     expect(searches()[0]).toMatchObject({ fields: { pageNo: '1' } });
+    // the end of a hidden list asks for no later page
+    const endOfEveryList = () =>
+      act(() => {
+        for (const list of screen.UNSAFE_getAllByType(FlatList)) list.props.onEndReached?.();
+      });
+    endOfEveryList();
+    await settle();
+    expect(searches()).toHaveLength(1);
     fireEvent.press(screen.getByText('女装'));
     await settle();
     expect(anyText('home-sections')).not.toBeVisible();
@@ -132,6 +140,9 @@ describe('Homes: the page', () => {
     const last = sent[sent.length - 1];
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
+    endOfEveryList();
+    await settle();
+    expect(searches().map((s) => s.fields.pageNo)).toEqual(['1', '1', '2']);
     fireEvent.press(screen.getByText('天猫'));
     await settle();
     expect(anyText('home-sections')).toBeVisible();
