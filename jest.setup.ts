@@ -51,3 +51,13 @@ jest.mock('react-native-share', () => ({
   __esModule: true,
   default: { open: jest.fn(async () => ({ success: true, message: '' })) },
 }));
+
+// A text file shipped as an asset is read from the repository, as the app reads it from its
+// package; a file that is not there fails the read as it would on the phone.
+jest.mock('./src/platform/textAsset', () => ({
+  readTextAsset: jest.fn(async (asset: unknown) => {
+    const file = (asset as { textFile?: unknown } | null)?.textFile;
+    if (typeof file !== 'string') throw new Error('not a text asset');
+    return jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(file, 'utf8');
+  }),
+}));

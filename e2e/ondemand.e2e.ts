@@ -3,10 +3,12 @@ import { expect, openApp, test } from './fixtures';
 import { finishGuide } from './journeys';
 
 /**
- * The chunks of the web build that no start needs; each is fetched on the first screen that does.
+ * The chunks and text files of the web build that no start needs; each is fetched on the first
+ * screen that does. The long texts are files of their own (`agreement.<hash>.txt`), not scripts.
  * A new try of a chunk that failed asks for it with a query that passes the browser's cache.
  */
-const ON_DEMAND = /\/_expo\/static\/js\/web\/(agreement|pca|videoParts|html2canvas)-[0-9a-f]+\.js(?:\?.*)?$/;
+const ON_DEMAND =
+  /\/(?:_expo\/static\/js\/web|assets\/src\/[\w/]+)\/(agreement|regions|videoParts|html2canvas)[-.][0-9a-f]+\.(?:js|txt)(?:\?.*)?$/;
 
 test('the agreement comes on first use, cold after a reload, and again after a failed load', async ({
   page,
@@ -40,8 +42,8 @@ test('the agreement comes on first use, cold after a reload, and again after a f
   expect(fetched).toEqual(['agreement', 'agreement', 'agreement']);
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('用户协议', { exact: true })).toHaveCount(0);
-  // the browser reports the aborted fetch of the chunk; nothing else went wrong
-  const expected = (e: string) => /agreement-[0-9a-f]+\.js|net::ERR_FAILED/.test(e);
+  // the browser reports the aborted fetch of the text; nothing else went wrong
+  const expected = (e: string) => /agreement\.[0-9a-f]+\.txt|net::ERR_FAILED/.test(e);
   expect(pageErrors.filter((e) => !expected(e))).toEqual([]);
   pageErrors.length = 0;
 });
@@ -57,5 +59,5 @@ test('the kit gallery opened cold loads its region list and video player on dema
   await page.getByTestId('video-player-start').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('video-player-frame')).toBeVisible();
   await shot('kit-on-demand');
-  expect([...new Set(fetched)].sort()).toEqual(['pca', 'videoParts']);
+  expect([...new Set(fetched)].sort()).toEqual(['regions', 'videoParts']);
 });

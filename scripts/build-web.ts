@@ -1,6 +1,8 @@
 // Builds the web bundle into dist/, reusing the last build when no source has changed.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { ROOT, run, sourceFingerprint } from './lib';
 
@@ -20,11 +22,94 @@ export const WEB_EXPORT_ENV = Object.freeze({
   EXPO_NO_TELEMETRY: '1',
 });
 
+/** The files a server sends compressed: text of every kind the export writes or may write. */
+const TEXT_FILE = /\.(js|mjs|css|html|json|svg|map|webmanifest|txt|xml|ico)$/i;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+export interface CompressedTotals {
+  readonly files: number;
+  readonly raw: number;
+  readonly gzip: number;
+  readonly brotli: number;
+}
+
+function textFilesIn(dir: string, out: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) textFilesIn(path, out);
+    else if (entry.isFile() && TEXT_FILE.test(entry.name)) out.push(path);
+  }
+  return out;
+}
+
+/**
+ * Writes a brotli (`.br`, quality 11) and a gzip (`.gz`, level 9) copy beside every text file of
+ * the build, as a CDN keeps them, so that a server sends them without compressing on each
+ * request. A copy no smaller than its file is not kept: the file itself is sent then. A copy
+ * newer than its file is kept as it is.
+ */
+export async function writeCompressedCopies(dir: string): Promise<CompressedTotals> {
+  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  const encoders: [string, (data: Buffer) => Promise<Buffer>][] = [
+    [
+      '.br',
+      (data) =>
+        brotli(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+            [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+          },
+        }),
+    ],
+    ['.gz', (data) => gzipped(data, { level: zlib.Z_BEST_COMPRESSION })],
+  ];
+  await Promise.all(
+    textFilesIn(dir).map(async (file) => {
+      const data = readFileSync(file);
+      const modified = statSync(file).mtimeMs;
+      const sizes: number[] = [];
+      for (const [suffix, encode] of encoders) {
+        const copy = file + suffix;
+        if (existsSync(copy) && statSync(copy).mtimeMs >= modified) {
+          sizes.push(statSync(copy).size);
+          continue;
+        }
+        const packed = await encode(data);
+        if (packed.length < data.length) {
+          writeFileSync(copy, packed);
+          sizes.push(packed.length);
+        } else {
+          rmSync(copy, { force: true });
+          sizes.push(data.length);
+        }
+      }
+      totals.files += 1;
+      totals.raw += data.length;
+      totals.brotli += sizes[0];
+      totals.gzip += sizes[1];
+    }),
+  );
+  return totals;
+}
+
+async function compressBuild(): Promise<void> {
+  const t = await writeCompressedCopies(DIST);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(
+    `compressed copies of ${t.files} text files: ${kb(t.raw)} raw, ${kb(t.gzip)} gzip, ${kb(t.brotli)} brotli`,
+  );
+}
+
 export async function buildWeb(force = false): Promise<void> {
   const fingerprint = sourceFingerprint();
   if (!force && existsSync(join(DIST, 'index.html')) && existsSync(STAMP)) {
     if (readFileSync(STAMP, 'utf8') === fingerprint) {
       console.log('web build is up to date');
+      // a build made before the copies were written gets them now
+      await compressBuild();
       return;
     }
   }
@@ -33,6 +118,7 @@ export async function buildWeb(force = false): Promise<void> {
     env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+  await compressBuild();
   writeFileSync(STAMP, fingerprint);
 }
 

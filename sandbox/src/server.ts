@@ -27,6 +27,7 @@ import { update } from './routes/update';
 import { vip } from './routes/vip';
 import { wechat } from './routes/wechat';
 import { SandboxState } from './state';
+import { CACHE_REVALIDATE, webBuildServing } from './webServing';
 
 export interface ServerOptions {
   readonly db: Db;
@@ -186,13 +187,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Loaded only when a web build is served: its dependency content-disposition is an ES
     // module, which Node's require loads but jest's module registry cannot, so the in-process
     // tests build servers without it and the web-build tests start the sandbox as a process.
-    // The static root confines every file path; dot-files are never served.
-    app.register(import('@fastify/static'), {
-      root: staticDir,
-      prefix: '/',
-      dotfiles: 'ignore',
-      wildcard: true,
-    });
+    app.register(import('@fastify/static'), webBuildServing(staticDir));
   }
 
   app.setNotFoundHandler((request, reply) => {
@@ -209,7 +204,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (!staticDir || !existsSync(join(staticDir, 'index.html'))) {
       return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.header('cache-control', CACHE_REVALIDATE).sendFile('index.html');
   });
 
   return app;

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { cSys, type WeChatUserInfo } from '../bridge/cSys';
 import { Cpush } from '../core/Cpush';
 import { Color, Jpp, Lt } from '../core/helpers';
-import { isWebAddress } from '../core/address';
+import { isVersionLink } from '../core/address';
 import { Net, NET_NR, NET_NT, NET_RI } from '../core/Net';
 import { cTemp, Login, Storage, type LoginResult } from '../core/session';
 import { Settings } from '../core/settings';
@@ -116,7 +116,7 @@ export function PageAutoLogin() {
         if (!live) return;
         cTemp.setApplied(result.applied);
         setApplying(cTemp.isApplying());
-        if (isWebAddress(result.url) && result.applied === 1) {
+        if (isVersionLink(result.url, Jpp.isIOS) && result.applied === 1) {
           const url = result.url;
           Dialog.msg1('新的版本', () => void links.open(url).catch(() => undefined), '前往下载', true);
           hideLaunchWhenReady('didLogin');

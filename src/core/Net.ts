@@ -1,5 +1,5 @@
 import { Dialog } from '../ui/Dialog';
-import { isWebAddress } from './address';
+import { isVersionLink } from './address';
 import { Jpp, Jx } from './helpers';
 import { Settings } from './settings';
 
@@ -225,8 +225,8 @@ export const Net = {
     for (const [key, value] of Object.entries(data)) {
       if (!(VERSION_FIELDS as readonly string[]).includes(key)) rest[key] = value;
     }
-    // a link that is no web address is none: it is opened on the user's tap
-    const url = String(version) !== versionName && isWebAddress(link) ? link : '';
+    // a link that fails the check is none: it is opened on the user's tap
+    const url = String(version) !== versionName && isVersionLink(link, Jpp.isIOS) ? link : '';
     return { ...rest, url, applied: apply === '0' ? 0 : 1 };
   },
 

@@ -10,3 +10,21 @@ const NOT_IN_ADDRESS = /[\s\u0000-\u001f\u007f\\]/;
 export function isWebAddress(value: unknown): value is string {
   return typeof value === 'string' && /^https?:\/\/[^/?#]/i.test(value) && !NOT_IN_ADDRESS.test(value);
 }
+
+/**
+ * The App Store's own links an iOS version check may hand over: an app's store page
+ * (itms-apps://apps.apple.com/app/id...) or an enterprise install of a manifest served over https
+ * (itms-services://?action=download-manifest&url=https...). The system opens them in the store or
+ * its installer, nowhere else.
+ */
+const APP_STORE_LINK =
+  /^(itms-apps:\/\/[^/?#]|itms-services:\/\/\/?\?action=download-manifest&url=https(:|%3a))/i;
+
+/**
+ * The check of a version check's download link: a web address on every platform, and on iOS an
+ * App Store link too. Anything else (javascript:, intents, other apps' schemes) is no link.
+ */
+export function isVersionLink(value: unknown, ios: boolean): value is string {
+  if (isWebAddress(value)) return true;
+  return ios && typeof value === 'string' && APP_STORE_LINK.test(value) && !NOT_IN_ADDRESS.test(value);
+}

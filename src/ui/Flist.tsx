@@ -159,7 +159,7 @@ interface FlistState<T> {
   /** Counts refreshes: a context of an earlier count answers into a list that is gone. */
   generation: number;
   mounted: boolean;
-  /** The first page of the list (or of its last refresh) has been asked for. */
+  /** The first page of the list has been asked for. */
   asked: boolean;
   /** The list can be seen: its page is shown and its screen focused. */
   visible: boolean;
@@ -177,9 +177,10 @@ interface FlistSettings<T> {
 
 /**
  * A paged list: asks its screen for one page at a time, keeps every row received, reveals them
- * `countpp` at a time as the user scrolls, and reloads from the first page on a pull. It asks only
- * while it can be seen: in a hidden page of a projector, on a tab not selected or on a screen covered
- * by another it waits, and goes on where it stopped once shown again.
+ * `countpp` at a time as the user scrolls, and reloads from the first page on a pull. The first page
+ * is asked for when the list is created (or refreshed), seen or not; later pages only while it can be
+ * seen: in a hidden page of a projector, on a tab not selected or on a screen covered by another it
+ * waits, and goes on where it stopped once shown again.
  */
 export function Flist<T>({
   maxpp = MAXPP,
@@ -279,10 +280,10 @@ export function Flist<T>({
       load?.(ctx);
     };
 
-    /** The first page, now when the list can be seen, else when it is shown. */
+    /** The first page, at once: the screen behind a hidden list is ready when it is shown. */
     const askFirst = () => {
-      s.asked = s.visible;
-      if (s.asked) ask();
+      s.asked = true;
+      ask();
     };
 
     const refresh = () => {
@@ -372,16 +373,19 @@ export function Flist<T>({
     };
   }, []);
 
-  // Shown (at creation, or again): the first page when it has not been asked for, else the next
-  // step when the end is in view. Once per change, even where effects run twice in development.
+  // The first page at creation, whether the list is seen or not; once, even where effects run
+  // twice in development.
+  useEffect(() => {
+    if (!state.current.asked) paging.askFirst();
+  }, [paging]);
+
+  // Shown again: the next step when the end is in view. Once per change.
   useEffect(() => {
     const s = state.current;
     if (s.visible === visible) return;
     s.visible = visible;
-    if (!visible) return;
-    if (!s.asked) paging.askFirst();
-    else fillIfShort();
-  }, [visible, paging, fillIfShort]);
+    if (visible) fillIfShort();
+  }, [visible, fillIfShort]);
 
   useImperativeHandle(ref, () => {
     const s = state.current;

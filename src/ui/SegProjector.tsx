@@ -182,7 +182,7 @@ export function SegProjector({
                 pointerEvents={active ? 'auto' : 'none'}
                 aria-hidden={!active}
               >
-                {/* the lists of a hidden page ask for nothing until it is shown */}
+                {/* the lists of a hidden page ask for no later page until it is shown */}
                 <Shown shown={active}>{page}</Shown>
               </View>
             );

@@ -94,6 +94,17 @@ describe('start-up', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
+  it.each([
+    'itms-apps://apps.apple.com/cn/app/id1234567890',
+    'itms-services://?action=download-manifest&url=https://d.example/kelvora.plist',
+  ])('announces a newer client with the App Store link %s', async (url) => {
+    await start({ url, tokenData: 3 });
+    expect(screen.getByText('新的版本')).toBeTruthy();
+    fireEvent.press(screen.getByText('前往下载'));
+    expect(open).toHaveBeenCalledWith(url);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
   it('offers no download of a link that is no web address', async () => {
     await start({ url: 'intent://install#Intent;end' });
     expect(screen.queryByText('新的版本')).toBeNull();

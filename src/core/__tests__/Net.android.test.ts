@@ -28,4 +28,11 @@ describe('fetVersion on Android', () => {
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: 'http://d/a.apk', applied: 1 });
     expect(await Net.fetVersion('2.0.0')).toEqual({ url: '', applied: 1 });
   });
+
+  it('takes no App Store link for the Android download', async () => {
+    fetchMock.mockImplementation(() =>
+      version({ version: '2.0.0', android: 'itms-apps://apps.apple.com/cn/app/id1234567890' }),
+    );
+    expect(await Net.fetVersion('1.0.0')).toEqual({ url: '', applied: 1 });
+  });
 });

@@ -182,6 +182,20 @@ describe('fetVersion and fetRole', () => {
     expect(await Net.fetVersion('1.0.0')).toEqual({ url: 'http://d/i', applied: 1 });
   });
 
+  it.each([
+    ['itms-apps://apps.apple.com/cn/app/id1234567890', 'itms-apps://apps.apple.com/cn/app/id1234567890'],
+    [
+      'itms-services://?action=download-manifest&url=https://d/m.plist',
+      'itms-services://?action=download-manifest&url=https://d/m.plist',
+    ],
+    ['javascript:alert(1)', ''],
+    ['itms-apps:javascript:alert(1)', ''],
+    ['itms-services://?action=download-manifest&url=http://d/m.plist', ''],
+  ])('takes the iOS link %s as %p', async (link, url) => {
+    fetchMock.mockImplementation(() => version({ iosversion: '2.0.0', ios: link }));
+    expect(await Net.fetVersion('1.0.0')).toEqual({ url, applied: 1 });
+  });
+
   it('answers no link for the same version, and keeps the further fields', async () => {
     // signed in, and still no token: the check runs before a stored token is known to be good
     Net._token = '3_tok';

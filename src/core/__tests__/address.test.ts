@@ -1,7 +1,7 @@
 import { links as webLinks } from '../../platform/links.web';
 import { toTaobao } from '../../app/enterMain';
 import { Dialog } from '../../ui/Dialog';
-import { isWebAddress } from '../address';
+import { isVersionLink, isWebAddress } from '../address';
 import { Net } from '../Net';
 
 const UNSAFE: [string, unknown][] = [
@@ -32,6 +32,40 @@ describe('isWebAddress', () => {
 
   it.each(UNSAFE)('refuses %s', (_kind, address) => {
     expect(isWebAddress(address)).toBe(false);
+  });
+});
+
+describe('isVersionLink', () => {
+  const STORE = [
+    'itms-apps://apps.apple.com/cn/app/id1234567890',
+    'ITMS-APPS://itunes.apple.com/app/id1234567890',
+    'itms-services://?action=download-manifest&url=https://d.example/m.plist',
+    'itms-services://?action=download-manifest&url=https%3A%2F%2Fd.example%2Fm.plist',
+  ];
+
+  it.each(STORE)('takes the App Store link %s on iOS only', (link) => {
+    expect(isVersionLink(link, true)).toBe(true);
+    expect(isVersionLink(link, false)).toBe(false);
+  });
+
+  it.each([
+    ...UNSAFE,
+    ['a store scheme with no host', 'itms-apps:///app/id1'],
+    ['a store scheme without slashes', 'itms-apps:javascript:alert(1)'],
+    [
+      'an install of a manifest over http',
+      'itms-services://?action=download-manifest&url=http://d.example/m',
+    ],
+    ['another installer action', 'itms-services://?action=purchase&url=https://d.example/m'],
+    ['a store link with a line break', 'itms-apps://apps.apple.com/\nid1'],
+  ] as [string, unknown][])('refuses %s on both platforms', (_kind, link) => {
+    expect(isVersionLink(link, true)).toBe(false);
+    expect(isVersionLink(link, false)).toBe(false);
+  });
+
+  it('takes a web address on both platforms', () => {
+    expect(isVersionLink('https://d.example/k.apk', true)).toBe(true);
+    expect(isVersionLink('https://d.example/k.apk', false)).toBe(true);
   });
 });
 

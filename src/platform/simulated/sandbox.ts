@@ -34,13 +34,22 @@ async function readReply(path: string, response: Response): Promise<unknown> {
   return body;
 }
 
+/**
+ * The address of a simulated app's path. A build whose setting is empty (a production web build)
+ * has no simulated apps: nothing is asked, since the page's own origin would answer index.html.
+ */
+function appAddress(path: string): string {
+  if (!Settings.simulatedApps) throw new Error(`no simulated apps in this build to ask for ${path}`);
+  return `${Settings.simulatedApps}${path}`;
+}
+
 async function get(path: string): Promise<unknown> {
-  return readReply(path, await fetch(`${Settings.simulatedApps}${path}`));
+  return readReply(path, await fetch(appAddress(path)));
 }
 
 /** Hands a record to a simulated app; fails when the sandbox cannot be reached or refuses it. */
 export async function postToApp(path: string, body: object): Promise<unknown> {
-  const response = await fetch(`${Settings.simulatedApps}${path}`, {
+  const response = await fetch(appAddress(path), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -50,6 +59,7 @@ export async function postToApp(path: string, body: object): Promise<unknown> {
 
 /** A sandbox that cannot be asked has no apps: the phone would find none either. */
 export async function installedApps(): Promise<InstalledApps> {
+  if (!Settings.simulatedApps) return { wechat: false, qq: false };
   try {
     const body = await get('apps');
     return { wechat: isRecord(body) && body.wechat === true, qq: isRecord(body) && body.qq === true };

@@ -82,7 +82,7 @@ function HolderPage({ active, children }: { active: boolean; children: ReactNode
       pointerEvents={active ? 'auto' : 'none'}
       aria-hidden={!active}
     >
-      {/* the lists of the hidden page ask for nothing until it is shown */}
+      {/* the lists of the hidden page ask for no later page until it is shown */}
       <Shown shown={active}>{children}</Shown>
     </View>
   );

@@ -6,9 +6,10 @@ import { Button } from '../../ui/Button';
 import { Oview } from '../../ui/Oview';
 import { Overlay } from '../../ui/overlay';
 import { Label } from '../../ui/Text';
-import { onDemand } from '../../core/onDemand';
 import { OnDemand } from '../../ui/OnDemand';
-import type { AgreementEntry } from './agreement';
+import { agreementText, type AgreementEntry } from './agreement';
+
+export { agreementText };
 
 export type EntryKind = 'heading' | 'clause' | 'subItem' | 'paragraph';
 
@@ -83,12 +84,6 @@ function EntryBlock({ entry }: { entry: AgreementEntry }) {
       );
   }
 }
-
-/**
- * The agreement's text, over 38 KB, is a chunk of its own: the start page links to it, but few
- * starts open it.
- */
-export const agreementText = onDemand(async () => (await import('./agreement')).AGREEMENT);
 
 // The list is constant, so the body renders once per dialog.
 const AgreementBody = memo(function AgreementBody({ entries }: { entries: readonly AgreementEntry[] }) {

@@ -373,25 +373,30 @@ describe('Flist out of sight', () => {
     act(() => fireEvent(el, 'contentSizeChange', 375, 120));
   };
 
-  it('in a hidden page asks for nothing, and pages again once shown', () => {
+  it('in a hidden page asks for its first page at creation, later pages only once shown', () => {
     const asks: FlistContext<Row>[] = [];
+    const ref = createRef<FlistHandle<Row>>();
     const list = (shown: boolean) => (
       <Shown shown={shown}>
-        <Flist<Row> testID="list" countpp={1} onLoad={(ctx) => asks.push(ctx)} onItem={() => null} />
+        <Flist<Row>
+          testID="list"
+          ref={ref}
+          countpp={1}
+          onLoad={(ctx) => asks.push(ctx)}
+          onItem={() => null}
+        />
       </Shown>
     );
     const view = render(list(false));
-    // neither the first page nor an end in view asks while hidden
-    measureShort();
-    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
-    expect(asks).toHaveLength(0);
-
-    view.rerender(list(true));
     expect(asks.map((c) => c.page)).toEqual([0]);
     act(() => asks[0].add([{ id: 1 }]));
-    act(() =>
-      fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'contentSizeChange', 375, 240),
-    );
+    expect(ref.current!.arrayShow).toEqual([{ id: 1 }]);
+    // an end in view asks nothing while hidden
+    measureShort();
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(1);
+
+    view.rerender(list(true));
     expect(asks.map((c) => c.page)).toEqual([0, 1]);
 
     view.rerender(list(false));
@@ -406,7 +411,7 @@ describe('Flist out of sight', () => {
     expect(asks.map((c) => c.page)).toEqual([0, 1, 2]);
   });
 
-  it('inside a hidden part stays hidden, whatever its own part says; a refresh waits to be shown', () => {
+  it('inside a hidden part stays hidden, whatever its own part says; a refresh asks at once', () => {
     const asks: FlistContext<Row>[] = [];
     const ref = createRef<FlistHandle<Row>>();
     const list = (outer: boolean) => (
@@ -420,9 +425,14 @@ describe('Flist out of sight', () => {
     act(() => asks[0].add(rowsOf(0, 10)));
     view.rerender(list(false));
     act(() => ref.current!.refresh());
-    expect(asks).toHaveLength(1);
-    view.rerender(list(true));
     expect(asks.map((c) => c.pageStr)).toEqual(['pageNo=1&pageSize=10', 'pageNo=1&pageSize=10']);
+    act(() => asks[1].add(rowsOf(0, 10)));
+    // the refreshed list's end in view asks for no second page while hidden
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks).toHaveLength(2);
+    view.rerender(list(true));
+    act(() => fireEvent(screen.getByTestId('list', { includeHiddenElements: true }), 'onEndReached'));
+    expect(asks.map((c) => c.pageStr)).toContain('pageNo=2&pageSize=10');
   });
 
   it('on a screen covered by a pushed one asks for nothing, and pages again when uncovered', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -171,10 +171,17 @@ describe('ProjectorLR', () => {
 });
 
 describe('SegProjector pages out of sight', () => {
-  it('tell the widgets in them: a list of a hidden page asks for nothing until its page is shown', () => {
+  it('tell the widgets in them: every list asks for its first page, a hidden one for no later page', () => {
     const asked: string[] = [];
     const list = (name: string) => (
-      <Flist<number> testID={name} onLoad={() => asked.push(name)} onItem={() => null} />
+      <Flist<number>
+        testID={name}
+        onLoad={(ctx) => {
+          asked.push(`${name}${ctx.page}`);
+          ctx.add(Array.from({ length: ctx.maxpp }, (_, i) => ctx.page * ctx.maxpp + i));
+        }}
+        onItem={() => null}
+      />
     );
     render(
       <SegProjector fields={FIELDS}>
@@ -183,10 +190,15 @@ describe('SegProjector pages out of sight', () => {
         {list('C')}
       </SegProjector>,
     );
-    expect(asked).toEqual(['A']);
+    expect(asked).toEqual(['A0', 'B0', 'C0']);
+    const endOf = (name: string) =>
+      act(() => fireEvent(screen.getByTestId(name, { includeHiddenElements: true }), 'onEndReached'));
+    // each showing all of its first page: the next step is a page
+    endOf('C');
+    expect(asked).toEqual(['A0', 'B0', 'C0']);
     fireEvent.press(screen.getByText('美食'));
-    expect(asked).toEqual(['A', 'C']);
-    fireEvent.press(screen.getByText('精选'));
-    expect(asked).toEqual(['A', 'C']);
+    endOf('C');
+    endOf('A');
+    expect(asked).toEqual(['A0', 'B0', 'C0', 'C1']);
   });
 });

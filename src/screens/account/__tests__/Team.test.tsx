@@ -112,8 +112,13 @@ beforeEach(() => {
 });
 
 describe('Team: an operator', () => {
-  it('shows three figures and two tabs, each a list asked for its first page once shown', async () => {
-    const sent = serveTeam([member(2)], [{ image: '', username: '小橘子', pidname: '猫咪老师' }]);
+  it('shows three figures and two tabs, each a list asked for its first page at once', async () => {
+    const fans = Array.from({ length: 10 }, (_, i) => ({
+      image: '',
+      username: i ? `粉丝${i}` : '小橘子',
+      pidname: '猫咪老师',
+    }));
+    const sent = serveTeam([member(2)], fans);
     await mount(OPERATOR);
     expect(figure('team-count')).toBe('36');
     expect(figure('team-agent-count')).toBe('5');
@@ -127,15 +132,23 @@ describe('Team: an operator', () => {
       '会员下级',
     ]);
     expect(asked(sent, 'team/myTeam')).toEqual([{ pageNo: '1', pageSize: '10' }]);
-    // the hidden list waits until it is shown
-    expect(asked(sent, 'team/myFans')).toEqual([]);
+    // the hidden list's first page too; its end asks for no later page while it is hidden
+    expect(asked(sent, 'team/myFans')).toEqual([{ pageNo: '1', pageSize: '10' }]);
+    act(() => listOf('team-fans-list').props.onEndReached());
+    await settle();
+    expect(asked(sent, 'team/myFans')).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('tab', { name: '会员下级' }));
     await settle();
-    expect(asked(sent, 'team/myFans')).toEqual([{ pageNo: '1', pageSize: '10' }]);
     const lower = within(screen.getByTestId('team-fan-0'));
     expect(lower.getByText('小橘子')).toBeTruthy();
     expect(lower.getByText('推荐人: 猫咪老师')).toBeTruthy();
+    act(() => listOf('team-fans-list').props.onEndReached());
+    await settle();
+    expect(asked(sent, 'team/myFans')).toEqual([
+      { pageNo: '1', pageSize: '10' },
+      { pageNo: '2', pageSize: '10' },
+    ]);
   });
 
   it('offers "升级代理" on a fan only; an agent or operator row has the inactive grey "我的代理"', async () => {

@@ -106,7 +106,7 @@ const listOf = (testID: string) =>
 const shown = (testID: string) => listOf(testID).props.data.length;
 const asked = (path: string) => sent.filter((s) => s.path === path);
 const converts = () => asked(CONVERT).map((s) => s.fields);
-/** The material page; its list asks for its first page only once it is shown. */
+/** The material page; its list has asked for its first page, and pages on only once it is shown. */
 async function showMaterial() {
   fireEvent.press(screen.getByRole('tab', { name: '推广素材' }));
   await settle();
@@ -157,11 +157,15 @@ beforeEach(() => {
 });
 
 describe('the two lists', () => {
-  it('load their first pages when shown, with the session, and show each post as a card', async () => {
+  it('load their first pages at once, with the session, and show each post as a card', async () => {
     await mount({});
     expect(asked(HOT)).toEqual([{ path: HOT, method: 'POST', fields: { pageNo: '1', pageSize: '10' } }]);
-    // the hidden page asks for nothing
-    expect(asked(MATERIAL)).toEqual([]);
+    // the hidden page's list too, before its title is chosen
+    expect(asked(MATERIAL)).toEqual([
+      { path: MATERIAL, method: 'POST', fields: { pageNo: '1', pageSize: '10' } },
+    ]);
+    const headers = (global.fetch as jest.Mock).mock.calls.map(([, init]) => init.headers.token);
+    expect(headers).toEqual([TOKEN, TOKEN]);
 
     const hot = within(screen.getByTestId('moments-hot-0'));
     expect(hot.getByText('爆款0')).toBeTruthy();
@@ -171,19 +175,21 @@ describe('the two lists', () => {
     expect(hot.getAllByRole('imagebutton')).toHaveLength(2);
 
     await showMaterial();
-    expect(asked(MATERIAL)).toEqual([
-      { path: MATERIAL, method: 'POST', fields: { pageNo: '1', pageSize: '10' } },
-    ]);
-    const headers = (global.fetch as jest.Mock).mock.calls.map(([, init]) => init.headers.token);
-    expect(headers).toEqual([TOKEN, TOKEN]);
+    expect(asked(MATERIAL)).toHaveLength(1);
     const material = within(screen.getByTestId('moments-material-0'));
     expect(material.getByText('素材0')).toBeTruthy();
     expect(material.getByText('今天的素材0')).toBeTruthy();
   });
 
-  it('page on at the end until a page is empty', async () => {
+  it('page on at the end until a page is empty; the hidden list only once shown', async () => {
     const tenPosts = Array.from({ length: 10 }, (_, i) => hotPost(i));
-    await mount({ [HOT]: byPage([tenPosts, [hotPost(10)]], hotPage) });
+    const tenMaterials = Array.from({ length: 10 }, (_, i) => materialPost(i));
+    await mount({
+      [HOT]: byPage([tenPosts, [hotPost(10)]], hotPage),
+      [MATERIAL]: byPage([tenMaterials], materialPage),
+    });
+    act(() => listOf('moments-material-list').props.onEndReached());
+    await settle();
     act(() => listOf('moments-hot-list').props.onEndReached());
     await settle();
     act(() => listOf('moments-hot-list').props.onEndReached());
@@ -191,7 +197,11 @@ describe('the two lists', () => {
     expect(asked(HOT).map((s) => s.fields.pageNo)).toEqual(['1', '2', '3']);
     expect(shown('moments-hot-list')).toBe(11);
     expect(within(listOf('moments-hot-list')).getByText('没有更多')).toBeTruthy();
-    expect(asked(MATERIAL)).toHaveLength(0);
+    expect(asked(MATERIAL).map((s) => s.fields.pageNo)).toEqual(['1']);
+    await showMaterial();
+    act(() => listOf('moments-material-list').props.onEndReached());
+    await settle();
+    expect(asked(MATERIAL).map((s) => s.fields.pageNo)).toEqual(['1', '2']);
   });
 
   it.each([

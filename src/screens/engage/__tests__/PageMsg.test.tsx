@@ -51,8 +51,8 @@ const pull = (testID: string) => act(() => listOf(testID).props.onRefresh());
 const shown = (testID: string) => listOf(testID).props.data.length;
 const tab = (name: string) => screen.getByRole('tab', { name });
 /**
- * The hidden page is out of reach, for readers as for users, and its list asks for nothing until
- * it is shown: show the order notices first.
+ * The hidden page is out of reach, for readers as for users, and its list asks for no page past
+ * its first until it is shown: show the order notices first.
  */
 async function showOrders() {
   fireEvent.press(tab('订单通知'));
@@ -78,16 +78,19 @@ beforeEach(() => {
 });
 
 describe('PageMsg', () => {
-  it('loads the list shown, the other once shown: official notices without the token, orders with it', async () => {
+  it('loads both first pages at once: official notices without the token, orders with it', async () => {
     const sent = serve({ [OFFICIAL]: page(officialRows(1)), [ORDERS]: page(orderRows(1)) });
     await open();
     expect(sent.filter((s) => s.path === OFFICIAL)[0]).toMatchObject({
       method: 'POST',
       fields: { pageNo: '1', pageSize: '10' },
     });
-    expect(asked(sent, ORDERS)).toEqual([]);
+    // the hidden list too, before its title is chosen
+    expect(sent.filter((s) => s.path === ORDERS).map((s) => s.fields)).toEqual([
+      { pageNo: '1', pageSize: '10' },
+    ]);
     await showOrders();
-    expect(sent.filter((s) => s.path === ORDERS)[0].fields).toEqual({ pageNo: '1', pageSize: '10' });
+    expect(asked(sent, ORDERS)).toEqual(['1']);
     expect(tokensTo(OFFICIAL)).toEqual([undefined]);
     expect(tokensTo(ORDERS)).toEqual([TOKEN]);
   });
@@ -130,9 +133,12 @@ describe('PageMsg', () => {
   it('pages on at the end of a list until a page is empty, leaving the other list alone', async () => {
     const sent = serve({
       [OFFICIAL]: byPage([officialRows(10), officialRows(3, 10)]),
-      [ORDERS]: page(orderRows(2)),
+      [ORDERS]: byPage([orderRows(10)]),
     });
     await open();
+    // the end of the hidden list asks for no later page
+    endReached('msg-order-list');
+    await settle();
     endReached('msg-official-list');
     await settle();
     expect(shown('msg-official-list')).toBe(13);
@@ -141,9 +147,13 @@ describe('PageMsg', () => {
     endReached('msg-official-list');
     await settle();
     expect(asked(sent, OFFICIAL)).toEqual(['1', '2', '3']);
-    // the hidden list has asked for nothing
-    expect(asked(sent, ORDERS)).toEqual([]);
+    // the hidden list has asked for its first page only
+    expect(asked(sent, ORDERS)).toEqual(['1']);
     expect(within(listOf('msg-official-list')).getByText('没有更多')).toBeTruthy();
+    await showOrders();
+    endReached('msg-order-list');
+    await settle();
+    expect(asked(sent, ORDERS)).toEqual(['1', '2']);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
 import type { RootParamList, TabParamList } from '../../../app/routes';
@@ -120,17 +120,29 @@ describe('Homes: the page', () => {
     await mount('');
     expect(anyText('home-sections')).toBeVisible();
     expect(anyText('价格')).not.toBeVisible();
-    // the hidden category list asks for nothing before it is shown
+    // the hidden category list asks for its first page at once, for the first category past the home
     const searches = () => sent.filter((s) => s.path === 'Shop/Search');
-    expect(searches()).toEqual([]);
+    expect(searches()).toHaveLength(1);
+    expect(searches()[0]).toMatchObject({ fields: { pageNo: '1' } });
+    // the end of a hidden list asks for no later page
+    const endOfEveryList = () =>
+      act(() => {
+        for (const list of screen.UNSAFE_getAllByType(FlatList)) list.props.onEndReached?.();
+      });
+    endOfEveryList();
+    await settle();
+    expect(searches()).toHaveLength(1);
     fireEvent.press(screen.getByText('女装'));
     await settle();
     expect(anyText('home-sections')).not.toBeVisible();
     expect(anyText('价格')).toBeVisible();
-    expect(searches()).toHaveLength(1);
+    expect(searches()).toHaveLength(2);
     const last = sent[sent.length - 1];
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
+    endOfEveryList();
+    await settle();
+    expect(searches().map((s) => s.fields.pageNo)).toEqual(['1', '1', '2']);
     fireEvent.press(screen.getByText('天猫'));
     await settle();
     expect(anyText('home-sections')).toBeVisible();

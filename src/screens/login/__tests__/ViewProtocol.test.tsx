@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Dimensions, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Color } from '../../../core/helpers';
 import { Overlay } from '../../../ui/overlay';
 import { OverlayHost } from '../../../ui/OverlayHost';
-import { AGREEMENT } from '../agreement';
+import { parseEntries } from '../../../core/textAsset';
+import { readTextAsset } from '../../../platform/textAsset';
+import { LOAD_FAILED } from '../../../ui/OnDemand';
 import { agreementText, entryKind, showProtocol, ViewProtocol } from '../ViewProtocol';
+
+/** The agreement as the app reads it from its text file. */
+const AGREEMENT = parseEntries(readFileSync(join(__dirname, '..', 'agreement.txt'), 'utf8'));
 
 // hidden from screen readers (a backdrop, page dots, a placeholder picture), still drawn
 const HIDDEN = { includeHiddenElements: true };
@@ -59,7 +66,10 @@ const headingTwelve = AGREEMENT.find((e) => e.flag === '十二')!;
 
 // First in the file: the text is loaded once per module, so only this dialog finds it not loaded yet.
 describe('the text loaded on first use', () => {
-  it('shows the title, a spinner and both buttons until the text has come, then the text', async () => {
+  it('shows the title, a spinner and both buttons until the text has come; a failed read offers a retry', async () => {
+    const read = readTextAsset as jest.MockedFunction<typeof readTextAsset>;
+    let fail: (e: Error) => void = () => undefined;
+    read.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
     const onClose = jest.fn();
     render(<ViewProtocol onClose={onClose} />);
     expect(screen.getByText('用户协议')).toBeTruthy();
@@ -68,8 +78,14 @@ describe('the text loaded on first use', () => {
     // nobody is held in a dialog that has not loaded
     fireEvent.press(screen.getByText('取消'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('offline')));
+    fireEvent.press(await screen.findByText(LOAD_FAILED));
     expect(await screen.findByText(AGREEMENT[0].content, { exact: false })).toBeTruthy();
     expect(screen.queryByTestId('protocol-loading')).toBeNull();
+    // read from the text file shipped beside the code, twice: the failed read, then the retry
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(read.mock.calls[1][0]).toEqual({ textFile: join(__dirname, '..', 'agreement.txt') });
+    expect(agreementText.get()).toEqual(AGREEMENT);
   });
 });
 
