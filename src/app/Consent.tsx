@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0, marginTop: Lt.pad },
   bodyContent: { paddingHorizontal: Lt.pad * 2, paddingBottom: Lt.pad * 2 },
   text: { fontSize: Lt.c14, color: Color.c6, lineHeight: 22, marginTop: Lt.pad / 2 },
-  link: { color: Color.theme },
+  // underlined: the colour alone does not tell a link from the text around it
+  link: { color: Color.theme, textDecorationLine: 'underline' },
   back: { alignSelf: 'center', marginTop: Lt.pad * 1.5, padding: Lt.pad / 2 },
   choices: {
     flexDirection: 'row',

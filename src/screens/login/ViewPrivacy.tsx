@@ -27,7 +27,8 @@ export function ViewPrivacy({ onClose }: { onClose: () => void }) {
         <Label style={styles.title} accessibilityRole="header">
           隐私政策
         </Label>
-        <ScrollView style={styles.scroll} testID="privacy-text">
+        {/* focusable: a keyboard user scrolls the text, which holds nothing else to focus */}
+        <ScrollView style={styles.scroll} testID="privacy-text" focusable aria-label="隐私政策全文">
           <OnDemand loader={privacyText} style={styles.loading} testID="privacy-loading">
             {(policy) => <AgreementBody entries={policy.entries} />}
           </OnDemand>
