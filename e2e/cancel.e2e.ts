@@ -9,6 +9,8 @@ async function openInfo(page: Page): Promise<void> {
   await page.waitForTimeout(800);
   await page.getByTestId('me-avatar').click();
   await expect(page.getByTestId('info-page')).toBeVisible();
+  // and the push guard of the avatar's push, before the page's own rows push
+  await page.waitForTimeout(800);
 }
 
 test('注销账号 ends the account: the start page, and the same phone signs up as a new account', async ({

@@ -91,7 +91,11 @@ function EntryBlock({ entry }: { entry: AgreementEntry }) {
 export const agreementText = onDemand(async () => (await import('./agreement')).AGREEMENT);
 
 // The list is constant, so the body renders once per dialog. The privacy policy is laid out alike.
-export const AgreementBody = memo(function AgreementBody({ entries }: { entries: readonly AgreementEntry[] }) {
+export const AgreementBody = memo(function AgreementBody({
+  entries,
+}: {
+  entries: readonly AgreementEntry[];
+}) {
   return entries.map((entry, index) => <EntryBlock key={index} entry={entry} />);
 });
 
