@@ -207,7 +207,7 @@ export function PageAutoLogin() {
             <Label style={styles.agreementText}> 我已阅读用户协议</Label>
           </Touch>
           <Label style={styles.agreementText}>和</Label>
-          <Touch onPress={showPrivacy} accessibilityRole="link" label="隐私政策" testID="start-privacy">
+          <Touch onPress={showPrivacy} accessibilityRole="link" label="《隐私政策》" testID="start-privacy">
             <Label style={styles.privacyText}>《隐私政策》</Label>
           </Touch>
         </View>
