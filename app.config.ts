@@ -78,6 +78,14 @@ function buildType(): number {
   return type;
 }
 
+/** The server team names the cancellation's path; a path after the API base, without "/" at its ends. */
+function cancelAccountPath(): string {
+  const path = process.env.KELVORA_CANCEL_ACCOUNT_PATH ?? 'user/cancel';
+  if (!/^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path))
+    throw new Error('KELVORA_CANCEL_ACCOUNT_PATH must be a path like "user/cancel"');
+  return path;
+}
+
 function productionSettings(): BuildSettings {
   return {
     apiBaseProd: required('KELVORA_API_BASE_PROD'),
@@ -106,6 +114,7 @@ function productionSettings(): BuildSettings {
     buildType: buildType(),
     updateFeed: required('KELVORA_UPDATE_FEED'),
     simulatedApps: '',
+    cancelAccountPath: cancelAccountPath(),
     requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),
   };
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { consentTo, expect, openApp, test } from './fixtures';
 import { scrollToSelectedGoods } from './homeList';
 import { authoriseAs, expectMainTabs, finishGuide, signInAs } from './journeys';
 
@@ -95,7 +95,9 @@ test('a goods address opened before signing in shows the goods after the sign-in
   const copied = page.url();
 
   // someone else's phone: a fresh browser
-  const stranger = await (await page.context().browser()!.newContext({ baseURL })).newPage();
+  const strangerContext = await page.context().browser()!.newContext({ baseURL });
+  await consentTo(strangerContext);
+  const stranger = await strangerContext.newPage();
   await openApp(stranger, copied.slice(baseURL!.length));
   await finishGuide(stranger);
   await stranger.getByText('微信登录').click();

@@ -1,8 +1,9 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
+import { consentRecord, CONSENT_KEY, POLICY_VERSION } from '../src/core/consent';
 import { expectAccessible } from './a11y';
 
 const DIST = join(__dirname, '..', 'dist');
@@ -11,6 +12,27 @@ const SHOTS = join(__dirname, 'screenshots');
 export function shotPath(name: string): string {
   mkdirSync(SHOTS, { recursive: true });
   return join(SHOTS, `${name}.png`);
+}
+
+/**
+ * Every page of the context starts as one whose user agreed to the privacy policy of `version`
+ * (this build's by default), unless the page's storage holds a consent record already.
+ */
+export async function consentTo(context: BrowserContext, version: string = POLICY_VERSION): Promise<void> {
+  await context.addInitScript(
+    ([key, record]) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, record);
+    },
+    [CONSENT_KEY, JSON.stringify(consentRecord(Date.now(), version))] as const,
+  );
+}
+
+interface Options {
+  /**
+   * Whether the journey's pages start with the privacy policy agreed to (the default): the
+   * consent dialog of a first start is the consent journeys' own, `test.use({ consented: false })`.
+   */
+  consented: boolean;
 }
 
 interface Fixtures {
@@ -24,7 +46,12 @@ interface Fixtures {
 }
 
 /** Each journey gets its own sandbox on a free port with a fresh in-memory database. */
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  consented: [true, { option: true }],
+  context: async ({ context, consented }, provide) => {
+    if (consented) await consentTo(context);
+    await provide(context);
+  },
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, provide) => {
     const sandbox = await startSandbox({ port: 0, memory: true, staticDir: DIST, quiet: true });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startSandbox } from '../sandbox/src/main';
+import { consentRecord, CONSENT_KEY } from '../src/core/consent';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
 
@@ -62,11 +63,12 @@ export async function withSignedInPage(
       hasTouch: true,
     });
     await context.addInitScript(
-      ([token]) => {
+      ([token, key, record]) => {
         localStorage.setItem('sessionId', JSON.stringify(token));
         localStorage.setItem('not_guide', JSON.stringify('1'));
+        localStorage.setItem(key, record);
       },
-      [await signIn(sandbox.url)],
+      [await signIn(sandbox.url), CONSENT_KEY, JSON.stringify(consentRecord(Date.now()))] as const,
     );
     if (typeof options.initScript === 'string') await context.addInitScript({ content: options.initScript });
     else if (options.initScript) await context.addInitScript(options.initScript);

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
+import { consentRecord, CONSENT_KEY } from '../src/core/consent';
 import { benchArgs, median, runBench, signIn, throttleCpu } from './bench-lib';
 import { BLANK_DIST, buildBlank } from './bench/blank';
 import { buildWeb } from './build-web';
@@ -103,7 +104,8 @@ async function load(browser: Browser, scenario: Scenario, cpuRate: number): Prom
     locale: 'zh-CN',
   });
   try {
-    const storage = scenario.storage?.() ?? {};
+    // both apps start as one whose user agreed to the privacy policy: the consent dialog is no first screen to measure
+    const storage = { [CONSENT_KEY]: JSON.stringify(consentRecord(Date.now())), ...scenario.storage?.() };
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, storage);

@@ -12,6 +12,7 @@ import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost, UnderOverlays } from '../ui/OverlayHost';
 import { setKitTheme } from '../ui/theme';
+import { Consent, useStarted } from './Consent';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
 import { beginLogin } from './PageAutoLogin';
@@ -29,11 +30,15 @@ if (!__DEV__) {
 
 setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carouselDotColor: Color.theme });
 
-// the update check runs in the background while the start page signs the user in
-Cpush.start();
-// the sign-in starts now, while the first screen is still being drawn
-beginLogin();
 holdLaunchPicture();
+// Nothing runs before the user has agreed to the agreement and the privacy policy: with a consent
+// of this policy's version the start goes on at once, else after "同意".
+Consent.begin(() => {
+  // the update check runs in the background while the start page signs the user in
+  Cpush.start();
+  // the sign-in starts now, while the first screen is still being drawn
+  beginLogin();
+});
 
 const navigationRef = createNavigationContainerRef<RootParamList>();
 Navigator.setNavigatorRef(navigationRef);
@@ -67,20 +72,24 @@ const DOCUMENT_TITLE = {
 };
 
 export function App() {
+  // the screens are drawn once the app may run: the start page's sign-in would run with them
+  const started = useStarted();
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
         {/* the last line of defence: a fault outside every screen starts the app afresh on "重试" */}
         <ErrorBoundary name="App">
           <UnderOverlays>
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              documentTitle={DOCUMENT_TITLE}
-              onStateChange={reportState}
-            >
-              <RootStack />
-            </NavigationContainer>
+            {started ? (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                documentTitle={DOCUMENT_TITLE}
+                onStateChange={reportState}
+              >
+                <RootStack />
+              </NavigationContainer>
+            ) : null}
           </UnderOverlays>
           <OverlayHost />
         </ErrorBoundary>

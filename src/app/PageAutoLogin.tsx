@@ -10,6 +10,7 @@ import { cTemp, Login, Storage, type LoginResult } from '../core/session';
 import { Settings } from '../core/settings';
 import { hideLaunchPicture } from '../platform/launch';
 import { links } from '../platform/links';
+import { showPrivacy } from '../screens/login/ViewPrivacy';
 import { showProtocol } from '../screens/login/ViewProtocol';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -236,15 +237,21 @@ export function PageAutoLogin() {
             onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
           />
         )}
-        <Touch
-          style={styles.agreement}
-          onPress={showProtocol}
-          accessibilityRole="link"
-          label="我已阅读用户协议"
-        >
-          <Picture source={Images.yuandu_gou} style={styles.tick} alt="" />
-          <Label style={styles.agreementText}> 我已阅读用户协议</Label>
-        </Touch>
+        <View style={styles.agreement}>
+          <Touch
+            style={styles.agreementRow}
+            onPress={showProtocol}
+            accessibilityRole="link"
+            label="我已阅读用户协议"
+          >
+            <Picture source={Images.yuandu_gou} style={styles.tick} alt="" />
+            <Label style={styles.agreementText}> 我已阅读用户协议</Label>
+          </Touch>
+          <Label style={styles.agreementText}>和</Label>
+          <Touch onPress={showPrivacy} accessibilityRole="link" label="《隐私政策》" testID="start-privacy">
+            <Label style={styles.privacyText}>《隐私政策》</Label>
+          </Touch>
+        </View>
       </View>
     </View>
   );
@@ -260,6 +267,8 @@ const styles = StyleSheet.create({
   main: { alignSelf: 'stretch' },
   phone: { color: Color.c9, fontSize: Lt.c16, marginTop: 4 },
   agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 24 },
+  agreementRow: { flexDirection: 'row', alignItems: 'center' },
   tick: { width: 14, height: 14 },
   agreementText: { fontSize: Lt.c13, color: Color.c9 },
+  privacyText: { fontSize: Lt.c13, color: Color.theme },
 });

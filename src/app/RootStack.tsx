@@ -100,6 +100,12 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     record: true,
     under: 'PageMe',
   },
+  CancelAccount: {
+    lazy: () => import('../screens/account/CancelAccount'),
+    options: light('注销账号'),
+    path: 'me/info/cancel',
+    under: 'PageMe',
+  },
   Cash: {
     lazy: () => import('../screens/account/Cash'),
     options: {

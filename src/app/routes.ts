@@ -45,6 +45,7 @@ export type RootParamList = {
   };
   PageVipPay: undefined;
   Info: { data: RouteRecord };
+  CancelAccount: undefined;
   Cash: undefined;
   CashRecord: undefined;
   Team: { data?: RouteRecord } | undefined;

@@ -40,6 +40,8 @@ export interface BuildSettings {
   updateFeed: string;
   /** Address of the sandbox's simulated WeChat and QQ apps (web build only); ends in "/". */
   simulatedApps: string;
+  /** Path of the account cancellation request after the API base ("user/cancel"). */
+  cancelAccountPath: string;
   /** A request without an answer after this long counts as a transport failure. */
   requestTimeoutMs: number;
 }

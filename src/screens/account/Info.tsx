@@ -2,17 +2,20 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Consent } from '../../app/Consent';
 import { Navigator } from '../../app/Navigator';
+import { signOut } from '../../app/signOut';
 import type { RootParamList } from '../../app/routes';
 import { Color, Jpp, Lt } from '../../core/helpers';
 import { Net, NET_RI } from '../../core/Net';
-import { cTemp, Login } from '../../core/session';
+import { Login } from '../../core/session';
 import { cacheSize, clearCache } from '../../platform/cache';
 import { clipboard } from '../../platform/clipboard';
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { Cimage } from '../../ui/RemoteImage';
-import { Label } from '../../ui/Text';
+import { Label, Touch } from '../../ui/Text';
+import { showPrivacy } from '../login/ViewPrivacy';
 import { eRole } from './cMe';
 import { asRecord, replyPicture } from '../../core/reply';
 
@@ -45,6 +48,19 @@ function textOr(value: unknown, shown: string): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : shown;
 }
+
+/** A row that opens something: the whole row is the button. */
+function LinkRow({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
+  return (
+    <Touch style={styles.row} onPress={onPress} accessibilityRole="button" label={caption} testID={testID}>
+      <Label style={styles.caption}>{caption}</Label>
+      <Label style={styles.value}>›</Label>
+    </Touch>
+  );
+}
+
+export const WITHDRAW_CONFIRM =
+  '撤回后将退出登录，并清除本机的登录状态；您需要再次同意《用户协议》和《隐私政策》才能继续使用。确定撤回吗？';
 
 function Row({ caption, children, testID }: { caption: string; children: ReactNode; testID?: string }) {
   return (
@@ -128,13 +144,8 @@ export function Info() {
     if (live.current) measure();
   };
 
-  const logout = () => {
-    cTemp.setFromInfo(true);
-    Login.clearToken();
-    // the signed-out user's session goes with them: nothing sent before the next sign-in carries it
-    Net._token = null;
-    Navigator.reset('PageAutoLogin');
-  };
+  // the signed-out user's session goes with them: nothing sent before the next sign-in carries it
+  const logout = signOut;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="info-page">
@@ -177,6 +188,15 @@ export function Info() {
           />
         </Row>
       </View>
+      <View style={[styles.rows, styles.group]}>
+        <LinkRow caption="隐私政策" onPress={showPrivacy} testID="info-privacy" />
+        <LinkRow
+          caption="撤回隐私授权"
+          onPress={() => Dialog.msg2(WITHDRAW_CONFIRM, Consent.withdraw, undefined, '撤回')}
+          testID="info-withdraw"
+        />
+        <LinkRow caption="注销账号" onPress={() => Navigator.push('CancelAccount')} testID="info-cancel" />
+      </View>
       <Button.FlexPure
         title="退出登录"
         onPress={logout}
@@ -192,6 +212,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.back },
   content: { paddingTop: Lt.margin },
   rows: { backgroundColor: 'white' },
+  group: { marginTop: Lt.margin },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

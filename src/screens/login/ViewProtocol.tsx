@@ -85,8 +85,12 @@ function EntryBlock({ entry }: { entry: AgreementEntry }) {
   }
 }
 
-// The list is constant, so the body renders once per dialog.
-const AgreementBody = memo(function AgreementBody({ entries }: { entries: readonly AgreementEntry[] }) {
+// The list is constant, so the body renders once per dialog. The privacy policy is laid out alike.
+export const AgreementBody = memo(function AgreementBody({
+  entries,
+}: {
+  entries: readonly AgreementEntry[];
+}) {
   return entries.map((entry, index) => <EntryBlock key={index} entry={entry} />);
 });
 
