@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Color, Lt } from '../../core/helpers';
-import { onDemand } from '../../core/onDemand';
 import { Button } from '../../ui/Button';
 import { OnDemand } from '../../ui/OnDemand';
 import { Oview } from '../../ui/Oview';
@@ -9,8 +8,9 @@ import { Overlay } from '../../ui/overlay';
 import { Label } from '../../ui/Text';
 import { AgreementBody } from './ViewProtocol';
 
-/** The policy's text is a chunk of its own, like the agreement's: most starts never open it. */
-export const privacyText = onDemand(async () => (await import('./privacy')).PRIVACY_POLICY);
+import { privacyText } from './privacy';
+
+export { privacyText };
 
 const SHARE = 0.8;
 

@@ -1,10 +1,11 @@
 import { POLICY_VERSION } from '../../core/consent';
+import { parseEntries, textAsset } from '../../core/textAsset';
 import type { AgreementEntry } from './agreement';
 
 /**
- * The privacy policy compiled into the client: one list of the same entries as the agreement,
- * laid out by the same rules (`entryKind`). Its version is the consent's (`POLICY_VERSION`): a
- * change of this text raises it, and every user is asked again.
+ * The privacy policy: entries of the same kind as the agreement's, laid out by the same rules
+ * (`entryKind`). Its version is the consent's (`POLICY_VERSION`): a change of privacy.txt raises
+ * it, and every user is asked again.
  */
 export interface PrivacyPolicy {
   readonly title: string;
@@ -12,231 +13,29 @@ export interface PrivacyPolicy {
   readonly entries: readonly AgreementEntry[];
 }
 
-const UPDATED = (() => {
-  const [year, month, day] = POLICY_VERSION.split('-').map(Number);
+/** "2027-01-02" as the policy's date line reads it. */
+export function policyDate(version: string = POLICY_VERSION): string {
+  const [year, month, day] = version.split('-').map(Number);
   return `${year}年${month}月${day}日`;
-})();
+}
 
-export const PRIVACY_POLICY: PrivacyPolicy = Object.freeze({
-  title: '隐私政策',
-  version: POLICY_VERSION,
-  entries: Object.freeze(
-    (
-      [
-        { flag: '', content: `更新日期：${UPDATED}　生效日期：${UPDATED}　版本：${POLICY_VERSION}` },
-        {
-          flag: '',
-          content:
-            'Kelvora（以下简称“本应用”）由杭州可维拉网络科技有限公司（以下简称“我们”）运营。我们深知个人信息对您的重要性，依照《中华人民共和国个人信息保护法》《中华人民共和国网络安全法》《中华人民共和国数据安全法》等法律法规处理您的个人信息。本政策说明我们收集哪些信息、为什么收集、存放在哪里、与谁共享、保存多久，以及您如何查阅、更正、删除您的信息，撤回同意和注销账号。',
-        },
-        {
-          flag: '',
-          content:
-            '请您在使用本应用前仔细阅读本政策。本应用首次启动时会向您展示本政策的摘要，您点击“同意”之前，本应用不会初始化任何第三方SDK，不会查询设备上安装的应用，不会读取剪贴板，不会读取设备标识符，也不会向任何服务器发送请求。您点击“不同意”的，本应用无法为您提供服务。',
-        },
+/** The policy from its text file: the date and version line first, then the file's blocks. */
+export function toPrivacyPolicy(text: string): PrivacyPolicy {
+  const date = policyDate();
+  return Object.freeze({
+    title: '隐私政策',
+    version: POLICY_VERSION,
+    entries: Object.freeze([
+      Object.freeze({ flag: '', content: `更新日期：${date}　生效日期：${date}　版本：${POLICY_VERSION}` }),
+      ...parseEntries(text),
+    ]),
+  });
+}
 
-        { flag: '一', content: '我们收集的信息及用途' },
-        {
-          flag: '1',
-          content:
-            '我们只收集提供导购、分享和佣金服务所必需的信息。下列信息除注明保存在您的设备上的以外，都通过加密连接发送到我们位于中华人民共和国境内的服务器：',
-        },
-        {
-          flag: '(1)',
-          content:
-            '手机号码：您使用手机号码登录或绑定微信时提供，用于注册登录、发送短信验证码、识别您的账号和保障账号安全。您的手机号码会显示在“个人信息”页面。',
-        },
-        {
-          flag: '(2)',
-          content:
-            '微信账号信息：您选择“微信登录”并在微信中确认授权后，我们从微信获取您的微信账号标识（unionid）、昵称和头像，用于登录、绑定手机号码以及展示您的个人资料。我们不会获取您的微信密码、好友关系或聊天内容。',
-        },
-        {
-          flag: '(3)',
-          content:
-            '订单信息：您通过本应用的推广链接在淘宝、天猫、京东、拼多多下单后，第三方平台向我们回传的订单编号、商品名称和图片、金额、状态和时间，用于核算您和您团队的佣金、展示“我的订单”和“收益报表”。我们无法获取您在第三方平台的账号、收货地址和支付信息。',
-        },
-        {
-          flag: '(4)',
-          content:
-            '收益和团队信息：您的预估收益、已结算收益、积分、会员角色、邀请关系和团队成员，用于计算和发放佣金、展示会员中心和团队页面。',
-        },
-        {
-          flag: '(5)',
-          content: '提现信息：您申请提现时填写的支付宝账号和真实姓名，仅用于向您支付提现款项和核对提现记录。',
-        },
-        {
-          flag: '(6)',
-          content:
-            '剪贴板中的购物口令和商品标题：为了帮您找到在其他应用中复制的商品，首页在打开时以及本应用每次回到前台时读取一次剪贴板中的文字。文字中含有淘宝口令（以“￥”等符号标出）的，我们只把口令这一段发送到服务器，换取对应的商品标题供您搜索；其他文字只在本机的对话框中显示，只有您点击搜索时才作为搜索词发送。我们不保存剪贴板的内容，也不读取剪贴板中的图片。您在商品详情或分享页面切换到其他应用再回来时，剪贴板中是本应用为您复制的文字，本应用不会读取。',
-        },
-        {
-          flag: '(7)',
-          content:
-            '搜索记录：您最近的搜索词保存在您的设备上，用于“搜索历史”，您可以随时清空；搜索时搜索词发送到服务器以返回商品结果。',
-        },
-        {
-          flag: '(8)',
-          content:
-            '应用和设备的基本信息：应用版本号、版本类型、操作系统类型和屏幕尺寸，用于检查新版本、选择适配的页面和热更新。我们不收集IMEI、MEID、MAC地址、Android ID、IDFA、IDFV、序列号等设备标识符，也不收集您的位置、通讯录、短信、通话记录和已安装应用列表。',
-        },
-        {
-          flag: '(9)',
-          content:
-            '浏览和任务记录：您查看商品详情、签到、分享和完成积分任务的记录，用于积分任务的计数和积分发放。',
-        },
-        {
-          flag: '2',
-          content:
-            '登录状态（会话令牌）保存在您的设备上，手机中存放于系统的安全存储区；您的最近登录手机号、搜索历史、新手引导是否看过和您对本政策的同意记录也保存在您的设备上，不上传到服务器。',
-        },
-        {
-          flag: '3',
-          content:
-            '如我们要将您的信息用于本政策未载明的目的，或者要收集本政策未载明的信息，我们会事先更新本政策，并在您下次启动本应用时再次征得您的同意。',
-        },
-
-        { flag: '二', content: '第三方SDK和服务' },
-        {
-          flag: '1',
-          content:
-            '为实现下列功能，本应用接入了以下第三方SDK或服务。它们只在您同意本政策之后初始化，并且只在相应功能需要时使用：',
-        },
-        {
-          flag: '(1)',
-          content:
-            '微信开放平台SDK（OpenSDK），提供方：深圳市腾讯计算机系统有限公司。用途：微信登录、分享图片到微信好友和朋友圈、微信支付（购买运营商资格）。处理的信息：本应用在微信开放平台的应用标识；为判断能否使用微信，检查设备上是否安装了微信（只查询微信这一个应用）；您登录时微信返回的授权码；您分享的图片；支付订单信息。微信处理您的信息适用腾讯公布的微信隐私保护规则。',
-        },
-        {
-          flag: '(2)',
-          content:
-            'QQ互联SDK，提供方：深圳市腾讯计算机系统有限公司。用途：分享图片到QQ。处理的信息：本应用在QQ互联的应用标识；检查设备上是否安装了QQ（只查询QQ这一个应用）；您分享的图片。未接入该SDK的版本通过系统的分享功能把图片交给QQ，QQ处理您的信息适用腾讯公布的QQ隐私保护规则。',
-        },
-        {
-          flag: '(3)',
-          content:
-            '热更新服务（Expo Updates，更新服务器由我们自行运营）。用途：下载和安装本应用的更新，修复问题和改进功能。处理的信息：应用版本号、运行时版本、平台类型、当前和内置更新的标识，以及更新组件在本机随机生成、只用于区分安装实例的标识（不与您的账号、手机号码或设备硬件关联）。',
-        },
-        {
-          flag: '2',
-          content:
-            '领取优惠券时，本应用打开淘宝、天猫、京东或拼多多的应用或网页。您在这些平台上的浏览、下单和支付由相应平台处理，适用其各自的隐私政策；本应用只检查这些应用是否已安装，以决定打开应用还是网页。',
-        },
-        {
-          flag: '3',
-          content:
-            '提现款项通过支付宝支付。为完成付款，我们向支付服务机构提供您的支付宝账号、真实姓名和提现金额。',
-        },
-        {
-          flag: '4',
-          content:
-            '除上述情形以及法律法规规定、司法机关或行政机关依法要求的情形外，未经您的同意，我们不会向任何第三方提供、出售或者公开您的个人信息。我们向合作方提供信息时，只提供实现约定目的所必需的信息，并要求其承担保密义务。',
-        },
-
-        { flag: '三', content: '权限的使用' },
-        {
-          flag: '1',
-          content:
-            '本应用只在功能需要的时候请求权限，请求时说明用途，您拒绝后不会反复请求，拒绝只影响相应的功能：',
-        },
-        {
-          flag: '(1)',
-          content:
-            '保存图片到相册：在您点击保存海报、分享图或客服二维码的那一刻请求。Android 12及以下的手机请求“存储”权限（用于保存图片到相册），Android 13及以上的手机保存图片无需权限；iPhone请求“添加到照片”权限，本应用只能向相册添加图片，不能读取您的照片。拒绝后图片不会保存，其他功能不受影响。',
-        },
-        {
-          flag: '(2)',
-          content: '网络：用于与我们的服务器通信、加载商品图片和视频、检查更新，系统不单独询问。',
-        },
-        {
-          flag: '(3)',
-          content:
-            '本应用不使用相机、麦克风、位置、通讯录、日历、短信、电话和读取相册的权限。读取剪贴板不需要权限，我们在本政策第一部分说明了读取的时机和用途；iPhone在读取时可能显示系统的粘贴提示。',
-        },
-        {
-          flag: '2',
-          content: '您可以随时在手机的“设置”中查看和关闭已经授予本应用的权限。',
-        },
-
-        { flag: '四', content: '信息的存储地点和保存期限' },
-        {
-          flag: '1',
-          content:
-            '我们在中华人民共和国境内收集和产生的个人信息，存储于中华人民共和国境内的服务器，不向境外提供。',
-        },
-        {
-          flag: '2',
-          content:
-            '您的账号信息、订单、收益和团队信息在您的账号存续期间保存。您注销账号后，我们立即删除您的账号、登录状态、手机号码和微信绑定，并在十五个工作日内删除或匿名化您的其他个人信息；法律法规要求保存的交易和结算记录（例如《中华人民共和国电子商务法》规定的交易信息保存期限自交易完成之日起不少于三年），在该期限内单独保存，期满后删除或匿名化。',
-        },
-        {
-          flag: '3',
-          content:
-            '短信验证码在五分钟后失效，使用后即作废。保存在您设备上的信息，在您退出登录、清除缓存、撤回同意或卸载本应用时删除。',
-        },
-        {
-          flag: '4',
-          content:
-            '我们采用加密传输、访问权限控制和安全审计等措施保护您的信息，只允许确有业务需要的人员访问。如发生个人信息安全事件，我们将依法及时告知您，并向有关主管部门报告。',
-        },
-
-        { flag: '五', content: '您的权利' },
-        {
-          flag: '1',
-          content:
-            '查阅和复制：您可以在“我”和“个人信息”页面查看您的头像、用户名、手机号码和邀请码，在“我的订单”“收益报表”“提现记录”和“我的团队”中查看相关记录；需要信息副本的，可以联系我们。',
-        },
-        {
-          flag: '2',
-          content: '更正和补充：您的信息有误或者不完整的，可以联系我们更正。',
-        },
-        {
-          flag: '3',
-          content:
-            '删除：您可以在“个人信息”页面“清除缓存”删除本机缓存的图片和登录状态，在“搜索历史”中清空搜索记录；我们违反法律法规或者与您的约定处理您的信息，或者您注销账号的，您可以要求我们删除您的信息。',
-        },
-        {
-          flag: '4',
-          content:
-            '撤回同意：您可以在“个人信息”页面点击“撤回隐私授权”。撤回后本应用退出登录，删除本机的登录状态和同意记录，并回到同意页面；在您再次同意之前，本应用不再收集您的信息。撤回不影响撤回前基于您的同意已经进行的处理。',
-        },
-        {
-          flag: '5',
-          content:
-            '注销账号：您可以在“个人信息”页面点击“注销账号”，确认后我们立即注销您的账号。注销后账号无法恢复，您的资料、团队关系、积分、未提取的余额和未结算的佣金将一并清除，请在注销前提取余额。注销后同一手机号码或微信可以重新注册，但将成为一个新账号。',
-        },
-        {
-          flag: '6',
-          content:
-            '我们在核实您的身份后，于十五个工作日内答复您的请求。对于您合理的请求，我们原则上不收取费用。',
-        },
-
-        { flag: '六', content: '未成年人的个人信息' },
-        {
-          flag: '1',
-          content:
-            '本应用面向成年人。未满十八周岁的未成年人应在监护人的同意和指导下使用；我们不会在明知的情况下收集不满十四周岁儿童的个人信息，如发现在未取得监护人同意的情况下收集了儿童的信息，我们将尽快删除。监护人有疑问的，可以通过本政策第八部分的方式联系我们。',
-        },
-
-        { flag: '七', content: '本政策的更新' },
-        {
-          flag: '1',
-          content:
-            '我们可能根据法律法规或者业务的变化更新本政策。更新后的政策会提高版本号，您下次启动本应用时，我们会再次向您展示并征求您的同意；您不同意的，可以停止使用并注销账号。',
-        },
-
-        { flag: '八', content: '联系我们' },
-        {
-          flag: '1',
-          content:
-            '运营者：杭州可维拉网络科技有限公司；地址：浙江省杭州市余杭区文一西路998号海创园5号楼3层；个人信息保护联系人：陈先生，电话：0571-86012345。您也可以通过本应用“客服”页面联系我们。',
-        },
-        {
-          flag: '2',
-          content:
-            '如您对我们的答复不满意，或者认为我们处理个人信息的行为损害了您的合法权益，您可以向网信、工业和信息化、公安、市场监督管理等有关部门投诉或者举报，也可以向被告住所地有管辖权的人民法院提起诉讼。',
-        },
-      ] satisfies AgreementEntry[]
-    ).map((entry) => Object.freeze(entry)),
-  ),
-});
+/**
+ * About 15 KB of text: it ships as privacy.txt beside this file (one block a line) and is read
+ * when the policy is first shown, so that neither the phone's bundle nor the web build's start
+ * carries it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro registers the file as an asset
+export const privacyText = textAsset(require('./privacy.txt'), toPrivacyPolicy);
