@@ -52,9 +52,12 @@ test('notice pictures on another host get no picture authorization; the own ones
     .toBe(EVIL.length);
   const headers = await Promise.all(evil.map((request) => request.allHeaders()));
   expect(headers.filter((h) => 'authorization' in h)).toEqual([]);
-  // the sandbox's own picture came with it
-  await expect.poll(() => own.length).toBeGreaterThan(0);
-  const ownHeaders = await Promise.all(own.map((request) => request.allHeaders()));
-  expect(ownHeaders.some((h) => h.authorization === 'KelvoraSandbx')).toBe(true);
+  // the sandbox's own notice picture came with it (it may come after the others)
+  await expect
+    .poll(async () => {
+      const ownHeaders = await Promise.all(own.map((request) => request.allHeaders()));
+      return ownHeaders.some((h) => h.authorization === 'KelvoraSandbx');
+    })
+    .toBe(true);
   await shot('notice-pictures-other-host');
 });
