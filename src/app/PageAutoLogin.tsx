@@ -91,7 +91,8 @@ export function PageAutoLogin() {
           setAccount(result.account);
           hideLaunchWhenReady('didLogin');
         } else {
-          enterMain(result.tokenData);
+          // a kept session: the browser's history before this start stays walkable
+          enterMain(result.tokenData, true);
         }
       })
       .catch(() => Dialog.release());

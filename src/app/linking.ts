@@ -149,13 +149,20 @@ function pushInTurn(steps: readonly Step[]): void {
 
 /**
  * Enters the main page (or the reduced one of review mode) after the sign-in, with the screens an
- * address asked for at the start over it.
+ * address asked for at the start over it. `resumed`: the start took up a kept session, so the
+ * history is not cut; on a reload the earlier entries are the app's and stay walkable, and the
+ * screens come back in one step onto the reloaded entry instead of entries of their own.
  */
-export function openMain(base: MainRoute): void {
+export function openMain(base: MainRoute, resumed = false): void {
   const landing = wanted ?? { steps: [] };
   wanted = null;
   const tab = base === 'PageMain' ? landing.tab : undefined;
-  if (tab) Navigator.reset('PageMain', { screen: tab });
-  else Navigator.reset(base);
+  const main = { name: base, params: tab ? { screen: tab } : undefined };
+  if (resumed && navigationHistory.reopened) {
+    Navigator.resetStack([main, ...landing.steps], false);
+    return;
+  }
+  if (tab) Navigator.reset('PageMain', { screen: tab }, !resumed);
+  else Navigator.reset(base, undefined, !resumed);
   pushInTurn(landing.steps);
 }

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cTemp } from '../../core/session';
+import { navigationHistory } from '../../platform/history';
 import { Navigator } from '../Navigator';
 import { createLinking, openMain } from '../linking';
 import { TABS } from '../PageMain';
@@ -177,7 +178,7 @@ describe('an address at the start', () => {
     expect(opened('/me/cash/records')).toEqual([['PageAutoLogin', undefined]]);
     openMain('PageMain');
     expect(calls()).toEqual([
-      ['reset', 'PageMain', { screen: 'PageMe' }],
+      ['reset', 'PageMain', { screen: 'PageMe' }, true],
       ['push', 'Cash', undefined],
       ['push', 'CashRecord', undefined],
     ]);
@@ -185,7 +186,31 @@ describe('an address at the start', () => {
     reset.mockClear();
     pushNow.mockClear();
     openMain('PageMain');
-    expect(calls()).toEqual([['reset', 'PageMain']]);
+    expect(calls()).toEqual([['reset', 'PageMain', undefined, true]]);
+  });
+
+  it('takes up a kept session without cutting the history: on a reloaded entry, in one step', () => {
+    const resetStack = jest.spyOn(Navigator, 'resetStack').mockImplementation(() => undefined);
+    opened('/me/cash/records');
+    openMain('PageMain', true);
+    expect(calls()).toEqual([
+      ['reset', 'PageMain', { screen: 'PageMe' }, false],
+      ['push', 'Cash', undefined],
+      ['push', 'CashRecord', undefined],
+    ]);
+
+    reset.mockClear();
+    pushNow.mockClear();
+    const reopened = jest.replaceProperty(navigationHistory, 'reopened', true);
+    opened('/me/cash/records');
+    openMain('PageMain', true);
+    expect(calls()).toEqual([]);
+    expect(resetStack).toHaveBeenCalledWith(
+      [{ name: 'PageMain', params: { screen: 'PageMe' } }, { name: 'Cash' }, { name: 'CashRecord' }],
+      false,
+    );
+    reopened.restore();
+    resetStack.mockRestore();
   });
 
   it('in review mode opens the screens over the reduced home page, without a tab', () => {
@@ -193,7 +218,7 @@ describe('an address at the start', () => {
     openMain('HomesApplying');
     const params: RootParamList['GoodsDetail'] = { goodId: 'g1', appIdx: 0, title: 'T' };
     expect(calls()).toEqual([
-      ['reset', 'HomesApplying'],
+      ['reset', 'HomesApplying', undefined, true],
       ['push', 'GoodsDetail' as RouteName, params],
     ]);
   });
@@ -203,7 +228,7 @@ describe('an address at the start', () => {
     expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
     if (ROUTE_NAMES.includes('KitGallery')) expect(opened('/kit')).toEqual([['KitGallery', undefined]]);
     openMain('PageMain');
-    expect(calls()).toEqual([['reset', 'PageMain']]);
+    expect(calls()).toEqual([['reset', 'PageMain', undefined, true]]);
   });
 });
 
