@@ -13,7 +13,7 @@ import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { Navigator } from './Navigator';
 import { PageMain } from './PageMain';
-import { appsAddress, goodsAddress, searchAddress, topicAddress } from './addresses';
+import { appsAddress, goodsAddress, searchAddress, shareAddress, topicAddress } from './addresses';
 import type { AddressRow, RootParamList, RouteName } from './routes';
 import { screenOf, type ScreenSource } from './lazyScreen';
 import { screenBoundary } from './ScreenBoundary';
@@ -84,8 +84,10 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
   ShareTo: {
     lazy: () => import('../screens/share/ShareTo'),
     options: light('分享'),
-    path: 'share',
-    record: true,
+    path: 'share/:goodId?',
+    address: shareAddress,
+    // a goods share over its detail; a moments entry's share (no goods in its address) on its tab
+    under: ({ goodId }) => (goodId ? 'GoodsDetail' : 'PageMoments'),
   },
   PageVipPay: {
     lazy: () => import('../screens/account/PageVipPay'),

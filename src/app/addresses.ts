@@ -69,3 +69,20 @@ export const topicAddress: AddressRule<'Major'> = {
     return { opt: n, title: title ?? '' };
   },
 };
+
+/** The kind of share page that a goods detail opens (the other kinds share a moments entry). */
+const GOODS_SHARE = 0;
+
+/**
+ * The share page of a goods detail by its goods, as the detail's own address names it: a page
+ * opened afresh finds the goods and opens its share again over its detail. A moments entry's
+ * share needs records no address carries.
+ */
+export const shareAddress: AddressRule<'ShareTo'> = {
+  toAddress(params) {
+    if ('goodId' in params) return goodsAddress.toAddress(params);
+    if ((params.eshare ?? GOODS_SHARE) !== GOODS_SHARE || !params.data) return {};
+    return goodsAddress.toAddress({ data: params.data });
+  },
+  fromAddress: (params) => goodsAddress.fromAddress(params),
+};

@@ -93,7 +93,9 @@ export function createLinking(
     const row = rowOf(name);
     // the table is ours, but a loop in it must not hang the start
     if (!row || MAIN_ROUTES.has(name) || depth > Object.keys(routes).length) return { steps: [] };
-    const base = row.under ? landingOf(row.under, {}, depth + 1) : { steps: [] };
+    const under = typeof row.under === 'function' ? row.under(params) : row.under;
+    // the screen below gets the same address: a goods share opens over its goods detail
+    const base = under ? landingOf(under, params, depth + 1) : { steps: [] };
     if (row.record) return base;
     const own = row.address ? row.address.fromAddress(params) : undefined;
     if (own === null) return base;

@@ -111,10 +111,20 @@ describe('addresses of the signed-in screens', () => {
       ],
     ],
     [
-      'the share page: the main page',
+      "a goods share by its goods: over the goods' detail",
       { name: 'ShareTo', params: { images: ['a.jpg'], eshare: 0, data: RECORD } },
+      '/share/g1?app=tmall&title=%E5%A4%8F%E5%AD%A3%E8%BF%9E%E8%A1%A3%E8%A3%99%20%E5%A5%B3',
+      [
+        ['PageMain', undefined],
+        ['GoodsDetail', { goodId: 'g1', appIdx: 1, title: '夏季连衣裙 女' }],
+        ['ShareTo', { goodId: 'g1', appIdx: 1, title: '夏季连衣裙 女' }],
+      ],
+    ],
+    [
+      "a moments entry's share, whose records no address carries: the moments tab",
+      { name: 'ShareTo', params: { images: ['a.jpg'], eshare: 1, data: {}, datas: [RECORD] } },
       '/share',
-      [['PageMain', undefined]],
+      [['PageMain', { screen: 'PageMoments' }]],
     ],
   ])('%s', (_name, route, path, routes) => {
     expect(pathOf(HOME, route)).toBe(path);
