@@ -50,6 +50,12 @@ export function GoodsDetail() {
   const [record, setRecord] = useState<GoodsRecord | null>(() =>
     'data' in params ? copyRecord(params.data) : null,
   );
+  const navigation = useNavigation();
+  const goodName = record?.goodName;
+  // the browser's tab names the goods found, which its address may have named otherwise
+  useLayoutEffect(() => {
+    if (goodName) navigation.setOptions({ title: String(goodName) });
+  }, [goodName, navigation]);
   if (record) return <GoodsPage record={record} />;
   return <FindingGoods address={params as GoodsAddress} onFound={setRecord} />;
 }
