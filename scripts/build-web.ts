@@ -2,7 +2,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, run, sourceFingerprint } from './lib';
+import { ROOT, run, runToLog, sourceFingerprint } from './lib';
 
 const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.source-fingerprint');
@@ -20,7 +20,8 @@ export const WEB_EXPORT_ENV = Object.freeze({
   EXPO_NO_TELEMETRY: '1',
 });
 
-export async function buildWeb(force = false): Promise<void> {
+/** `log`: where the export's listing goes instead of the terminal. */
+export async function buildWeb(force = false, log?: string): Promise<void> {
   const fingerprint = sourceFingerprint();
   if (!force && existsSync(join(DIST, 'index.html')) && existsSync(STAMP)) {
     if (readFileSync(STAMP, 'utf8') === fingerprint) {
@@ -29,9 +30,9 @@ export async function buildWeb(force = false): Promise<void> {
     }
   }
   console.log('building the web bundle ...');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, ...WEB_EXPORT_ENV },
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  const env = { ...process.env, ...WEB_EXPORT_ENV };
+  const code = await (log ? runToLog(log, 'npx', args, { env }) : run('npx', args, { env }));
   if (code !== 0) throw new Error(`expo export failed with code ${code}`);
   writeFileSync(STAMP, fingerprint);
 }
