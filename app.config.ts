@@ -192,6 +192,8 @@ const config: ExpoConfig = {
     // the page's language: a screen reader reads its texts as Chinese
     lang: 'zh-CN',
     themeColor: '#F5436D',
+    // what a search engine shows under the page's name (the manifest and icons are in public/)
+    description: 'Kelvora 省钱更赚钱：淘宝、天猫、京东、拼多多的优惠券与好物分享，分享赚佣金。',
     favicon: './assets/images/logo.png',
   },
   plugins: [

@@ -61,6 +61,7 @@ export function sourceFingerprint(): string {
   for (const p of [
     'src',
     'assets',
+    'public',
     'config',
     'index.ts',
     'app.config.ts',
