@@ -18,15 +18,21 @@ export function useGuidePaging(
     const view = scroll.current as (ScrollView & { getScrollableNode?: () => unknown }) | null;
     const node = view?.getScrollableNode?.();
     if (!(node instanceof HTMLElement)) return;
-    const pageAt = () => Math.round(node.scrollLeft / pageWidth);
+    // the page a turn is on its way to: a second key press during the scroll goes on from it
+    let aim: number | null = null;
+    const pageAt = () => {
+      if (aim !== null && Math.abs(node.scrollLeft - aim * pageWidth) < pageWidth) return aim;
+      return Math.round(node.scrollLeft / pageWidth);
+    };
     const turnTo = (page: number) => {
-      const target = Math.max(0, Math.min(pageCount - 1, page));
-      view?.scrollTo({ x: target * pageWidth, animated: true });
+      aim = Math.max(0, Math.min(pageCount - 1, page));
+      view?.scrollTo({ x: aim * pageWidth, animated: true });
     };
 
     let drag: { x: number; left: number; page: number; id: number } | null = null;
     const onDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      aim = null;
       drag = { x: e.clientX, left: node.scrollLeft, page: pageAt(), id: e.pointerId };
     };
     const onMove = (e: PointerEvent) => {
