@@ -275,6 +275,8 @@ test.describe('a desktop window', () => {
     await expect(page.getByAltText(/分享好物/)).toBeInViewport({ ratio: 0.9 });
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
+    // the turn has come to rest on the last page
+    await expect(page.getByTestId('guide-page-4')).toBeInViewport({ ratio: 0.99 });
     const start = page.getByRole('button', { name: '立即体验' });
     await expect(start).toBeInViewport();
     const box = await start.boundingBox();
