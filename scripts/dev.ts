@@ -5,6 +5,7 @@
 // Flags: --reset (reseed the sandbox's data), --port N (Metro's port, default 8081; or PORT),
 // --sandbox-port N (default 8082).
 import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startSandbox } from '../sandbox/src/main';
@@ -23,7 +24,9 @@ async function main(): Promise<void> {
     reset: values.reset,
     staticDir: null,
   });
-  const metro = spawn('npx', ['expo', 'start', '--web', '--port', values.port], {
+  // expo's own command run by node itself, so that stopping it reaches Metro (npx would keep it)
+  const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const metro = spawn(process.execPath, [cli, 'start', '--web', '--port', values.port], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', KELVORA_DEV_SANDBOX: sandbox.url },
