@@ -78,7 +78,7 @@ describe('the share of a goods opened by its address', () => {
       { ...FOUND, 'other/convert': { success: false, error: '转链失败' } },
       false,
     ],
-  ])('goes back one step, its own screen, when its goods is %s', async (_name, replies, toasted) => {
+  ])('goes back one step, its own screen, when its goods %s', async (_name, replies, toasted) => {
     serve(replies);
     const toast = jest.spyOn(Dialog, 'toast').mockImplementation(() => undefined);
     const back = jest.spyOn(Navigator, 'navigateBack').mockImplementation(() => undefined);
