@@ -206,10 +206,14 @@ test('the app page is served at every odd address, and shows its own screens the
   for (const path of odd) {
     const response = await page.goto(baseURL + path);
     expect([path, response?.status()]).toEqual([path, 200]);
-    // the page stays on the sandbox's own origin
+    // the app's own page for an address it does not know, on the sandbox's own origin
+    await expect(shown(page, 'not-found'), path).toBeVisible();
+    await expect(page).toHaveTitle('页面不存在 - Kelvora');
     expect(new URL(page.url()).origin).toBe(baseURL);
-    await expectMainTabs(page);
   }
+  await shot('web-not-found');
+  await page.getByRole('button', { name: '返回首页' }).click();
+  await expectMainTabs(page);
   await shot('web-odd-address');
 
   // a copied address with a title of 20,000 characters: the app, whose search of such a title the

@@ -93,14 +93,19 @@ export const Navigator = {
   },
 
   /** Replaces the whole stack with these routes, the last one shown. */
-  resetStack(routes: readonly { name: RouteName; params?: object }[], cut = true): void {
+  resetStack(routes: readonly { name: RouteName; params?: object; path?: string }[], cut = true): void {
     const nav = ready();
     if (!nav || routes.length === 0) return;
     if (cut) navigationHistory.markReset();
     nav.dispatch(
       CommonActions.reset({
         index: routes.length - 1,
-        routes: routes.map((route) => ({ name: route.name, params: route.params as AnyParams })),
+        routes: routes.map((route) => ({
+          name: route.name,
+          params: route.params as AnyParams,
+          // the address the browser keeps for it, where the route's own would be a placeholder
+          ...(route.path ? { path: route.path } : {}),
+        })),
       }),
     );
   },

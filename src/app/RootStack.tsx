@@ -216,6 +216,8 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'help/tutorials',
     under: 'PageMe',
   },
+  // every address no other row matches (React Navigation's wildcard)
+  NotFound: { lazy: () => import('../screens/help/NotFound'), options: light('页面不存在'), path: '*' },
   KitGallery: { lazy: () => import('../screens/dev/KitGallery'), options: light('组件库'), path: 'kit' },
 };
 

@@ -62,6 +62,8 @@ export type RootParamList = {
   Question: { data: RouteRecord };
   Contact: undefined;
   Tutorial: undefined;
+  /** An address that names no screen. */
+  NotFound: undefined;
   /** Development only: the widget kit gallery. */
   KitGallery: undefined;
 };

@@ -145,12 +145,23 @@ describe('addresses of the signed-in screens', () => {
   });
 
   it.each([
-    ['an unknown address', '/nowhere', [['PageMain', undefined]]],
-    ['a selection that does not exist', '/topic/9', [['PageMain', undefined]]],
-    ['a platform that does not exist', '/apps/vipshop', [['PageMain', undefined]]],
-    ['a goods without its id', '/goods', [['PageMain', undefined]]],
-  ])('%s opens no screen of its own', (_name, path, routes) => {
-    expect(opened(path)).toEqual(routes);
+    ['a selection that does not exist', '/topic/9'],
+    ['a platform that does not exist', '/apps/vipshop'],
+  ])('%s opens no screen of its own', (_name, path) => {
+    expect(opened(path)).toEqual([['PageMain', undefined]]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['an unknown address', '/nowhere/at/all?x=1', '/nowhere/at/all?x=1'],
+    ['a goods without its id', '/goods', '/goods'],
+    ['an address that cannot be decoded', '/%E0%A4%A', '/%E0%A4%A'],
+    // kept, the browser would be asked to write another origin's address into its history
+    ['another host', '//evil.example/', undefined],
+    ['another host by a backslash', '/\\evil.example/', undefined],
+  ])('%s opens the not-found page over the main page', (_name, path, kept) => {
+    const state = linking.getStateFromPath!(path, linking.config) as unknown as { routes: Route[] };
+    expect(state.routes.map((route) => route.name)).toEqual(['PageMain', 'NotFound']);
+    expect((state.routes[1] as { path?: string }).path).toBe(kept);
   });
 
   it('opens the reduced home page under the screen in review mode', () => {
@@ -235,10 +246,17 @@ describe('an address at the start', () => {
 
   it('opens the sign-in page and unknown addresses as the start page, and the kit gallery as itself', () => {
     expect(opened('/login')).toEqual([['PageAutoLogin', undefined]]);
-    expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
     if (ROUTE_NAMES.includes('KitGallery')) expect(opened('/kit')).toEqual([['KitGallery', undefined]]);
     openMain('PageMain');
     expect(calls()).toEqual([['reset', 'PageMain', undefined, true]]);
+    reset.mockClear();
+    // an unknown address: the not-found page, once signed in
+    expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
+    openMain('PageMain');
+    expect(calls()).toEqual([
+      ['reset', 'PageMain', undefined, true],
+      ['push', 'NotFound', undefined],
+    ]);
   });
 });
 
