@@ -92,11 +92,11 @@ function readPlaywright(): Counts {
   if (!r) return { ...NONE, failed: 1, failing: ['the journeys wrote no results'] };
   const failing: string[] = [];
   const walk = (suite: PlaywrightSuite, titles: string[]) => {
-    // the outermost suite is the file, named by the spec's own file
+    // the outermost suite is the file, which each journey's own entry names with its line
     const inner = suite.file && titles.length === 0 ? [] : [...titles, suite.title];
-    for (const spec of suite.specs ?? []) {
-      if (spec.tests.some((test) => test.status === 'unexpected')) {
-        failing.push(`e2e/${spec.file}:${spec.line} › ${[...inner, spec.title].join(' › ')}`);
+    for (const journey of suite.specs ?? []) {
+      if (journey.tests.some((test) => test.status === 'unexpected')) {
+        failing.push(`e2e/${journey.file}:${journey.line} › ${[...inner, journey.title].join(' › ')}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, inner);
