@@ -17,6 +17,49 @@ function required(name: string): string {
 }
 
 /**
+ * A base address: requests go to `base + path`, so without its closing "/" every address would
+ * run into the base's last segment.
+ */
+function baseAddress(name: string, value = required(name)): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // told below
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || !value.endsWith('/')) {
+    throw new Error(`Build setting ${name} must be an http(s) address ending in "/": ${value}`);
+  }
+  return value;
+}
+
+/** The shortest values that can be real: anything shorter is a placeholder or a slip. */
+const WECHAT_SECRET = /^[0-9a-fA-F]{32}$/;
+const MIN_APP_KEY = 16;
+const MIN_OAUTH_STATE = 8;
+const MIN_IMAGE_AUTHORIZATION = 8;
+
+/** A secret of the build; its value is never repeated in the message. */
+function secret(name: string, check: RegExp | number, form: string): string {
+  const value = required(name);
+  const fits = typeof check === 'number' ? value.length >= check : check.test(value);
+  if (!fits) throw new Error(`Build setting ${name} must be ${form}`);
+  return value;
+}
+
+/** Milliseconds: a positive whole number, or the default when unset. */
+function timeoutMs(): number {
+  const raw = process.env.KELVORA_REQUEST_TIMEOUT_MS;
+  if (raw === undefined || raw === '') return 20000;
+  if (!/^[1-9]\d*$/.test(raw.trim())) {
+    throw new Error(
+      `Build setting KELVORA_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds: ${raw}`,
+    );
+  }
+  return Number(raw.trim());
+}
+
+/**
  * The picture hosts: a comma-separated list of hosts, hosts with a port or origins; a list without
  * one entry is no setting. The web build's own origin ("/" in the build's list) gets the picture
  * authorization only when KELVORA_IMAGE_WEB_ORIGIN=1 says so: a "/" typed into the list among the
@@ -88,9 +131,12 @@ function cancelAccountPath(): string {
 
 function productionSettings(): BuildSettings {
   return {
-    apiBaseProd: required('KELVORA_API_BASE_PROD'),
-    apiBaseDev: required('KELVORA_API_BASE_DEV'),
-    wechatApiHost: process.env.KELVORA_WECHAT_API_HOST ?? 'https://api.weixin.qq.com/',
+    apiBaseProd: baseAddress('KELVORA_API_BASE_PROD'),
+    apiBaseDev: baseAddress('KELVORA_API_BASE_DEV'),
+    wechatApiHost: baseAddress(
+      'KELVORA_WECHAT_API_HOST',
+      process.env.KELVORA_WECHAT_API_HOST || 'https://api.weixin.qq.com/',
+    ),
     wechatAppId: {
       release: required('KELVORA_WECHAT_APPID_RELEASE'),
       debug: required('KELVORA_WECHAT_APPID_DEBUG'),
@@ -98,24 +144,36 @@ function productionSettings(): BuildSettings {
     ...universalLink(),
     qqAppId: qqAppId(),
     wechatAppSecret: {
-      release: required('KELVORA_WECHAT_SECRET_RELEASE'),
-      debug: required('KELVORA_WECHAT_SECRET_DEBUG'),
+      release: secret(
+        'KELVORA_WECHAT_SECRET_RELEASE',
+        WECHAT_SECRET,
+        'the 32 hexadecimal digits of a WeChat app secret',
+      ),
+      debug: secret(
+        'KELVORA_WECHAT_SECRET_DEBUG',
+        WECHAT_SECRET,
+        'the 32 hexadecimal digits of a WeChat app secret',
+      ),
     },
-    appKey: required('KELVORA_APP_KEY'),
-    oauthState: required('KELVORA_OAUTH_STATE'),
+    appKey: secret('KELVORA_APP_KEY', MIN_APP_KEY, `at least ${MIN_APP_KEY} characters`),
+    oauthState: secret('KELVORA_OAUTH_STATE', MIN_OAUTH_STATE, `at least ${MIN_OAUTH_STATE} characters`),
     reviewAccount: {
       phone: required('KELVORA_REVIEW_PHONE'),
       code: required('KELVORA_REVIEW_CODE'),
     },
-    imageAuthorization: required('KELVORA_IMAGE_AUTHORIZATION'),
+    imageAuthorization: secret(
+      'KELVORA_IMAGE_AUTHORIZATION',
+      MIN_IMAGE_AUTHORIZATION,
+      `at least ${MIN_IMAGE_AUTHORIZATION} characters`,
+    ),
     imageHosts: pictureHosts(),
     defaultVideo: required('KELVORA_DEFAULT_VIDEO'),
     kitGallery: process.env.KELVORA_KIT_GALLERY === '1',
     buildType: buildType(),
-    updateFeed: required('KELVORA_UPDATE_FEED'),
+    updateFeed: baseAddress('KELVORA_UPDATE_FEED'),
     simulatedApps: '',
     cancelAccountPath: cancelAccountPath(),
-    requestTimeoutMs: Number(process.env.KELVORA_REQUEST_TIMEOUT_MS ?? 20000),
+    requestTimeoutMs: timeoutMs(),
   };
 }
 
@@ -250,6 +308,8 @@ const config: ExpoConfig = {
     // the page's language: a screen reader reads its texts as Chinese
     lang: 'zh-CN',
     themeColor: '#F5436D',
+    // what a search engine shows under the page's name (the manifest and icons are in public/)
+    description: 'Kelvora 省钱更赚钱：淘宝、天猫、京东、拼多多的优惠券与好物分享，分享赚佣金。',
     favicon: './assets/images/logo.png',
   },
   plugins: [

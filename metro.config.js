@@ -22,4 +22,38 @@ if (exp.extra?.kitGallery !== true) {
   };
 }
 
+// npm run dev: Metro's development server hands the sandbox's own spaces on to the sandbox
+// (scripts/dev.ts), so the page and the API share one origin as under `npm start`.
+const devSandbox = process.env.KELVORA_DEV_SANDBOX;
+if (devSandbox) {
+  const http = require('node:http');
+  const SANDBOX_SPACES = /^\/(api|wx|sandbox|update|img|media)(\/|$)/;
+  const target = new URL(devSandbox);
+  const upstreamMiddleware = config.server.enhanceMiddleware;
+  config.server.enhanceMiddleware = (middleware, server) => {
+    const metroMiddleware = upstreamMiddleware ? upstreamMiddleware(middleware, server) : middleware;
+    return (req, res, next) => {
+      if (!SANDBOX_SPACES.test((req.url ?? '').split('?', 1)[0])) return metroMiddleware(req, res, next);
+      const forwarded = http.request(
+        {
+          hostname: target.hostname,
+          port: target.port,
+          path: req.url,
+          method: req.method,
+          headers: { ...req.headers, host: req.headers.host },
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forwarded.on('error', () => {
+        res.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('the sandbox of npm run dev does not answer');
+      });
+      req.pipe(forwarded);
+    };
+  };
+}
+
 module.exports = config;

@@ -97,20 +97,48 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** A benchmark's command line: an optional count, `--cpu RATE` and the named text options. */
+/** A refused command line: its message and the usage, and the process ends with code 2. */
+function refuseArgs(message: string, usage: string): never {
+  console.error(`${message}\n${usage}`);
+  process.exit(2);
+}
+
+/**
+ * A benchmark's command line: an optional count, `--cpu RATE` and the named text options.
+ * Unknown flags are refused, and so is what npm leaves of our flags when they were not written
+ * after `--`: npm takes `--cpu 4` or `--save FILE` for its own settings and hands on only the
+ * values, which would run the benchmark silently without them.
+ */
 export function benchArgs<Name extends string>(
   defaultCount: number,
   names: readonly Name[] = [],
 ): { count: number; cpuRate: number; options: Partial<Record<Name, string>> } {
+  const script = process.env.npm_lifecycle_event;
+  const usage =
+    `Usage: npm run ${script ?? 'bench:…'} -- [COUNT] [--cpu RATE]` +
+    names.map((name) => ` [--${name} VALUE]`).join('') +
+    '\n(the flags go after "--", or npm takes them for its own)';
+  const taken = ['cpu', ...names].filter((name) => process.env[`npm_config_${name}`] !== undefined);
+  if (script && taken.length > 0) {
+    refuseArgs(`npm took ${taken.map((name) => `--${name}`).join(', ')} for itself`, usage);
+  }
   const extra = Object.fromEntries(names.map((name) => [name, { type: 'string' as const }]));
-  const { values, positionals } = parseArgs({
-    options: { cpu: { type: 'string', default: '1' }, ...extra },
-    allowPositionals: true,
-  });
+  let parsed;
+  try {
+    parsed = parseArgs({
+      options: { cpu: { type: 'string', default: '1' }, ...extra },
+      allowPositionals: true,
+      strict: true,
+    });
+  } catch (e) {
+    refuseArgs(e instanceof Error ? e.message : String(e), usage);
+  }
+  const { values, positionals } = parsed;
+  if (positionals.length > 1) refuseArgs(`unexpected argument: ${positionals.slice(1).join(' ')}`, usage);
   const count = positionals[0] === undefined ? defaultCount : Number(positionals[0]);
   const cpuRate = Number(values.cpu);
-  if (!Number.isInteger(count) || count < 1) throw new Error(`not a count: ${positionals[0]}`);
-  if (!(cpuRate >= 1)) throw new Error(`not a CPU slow-down rate: ${String(values.cpu)}`);
+  if (!Number.isInteger(count) || count < 1) refuseArgs(`not a count: ${positionals[0]}`, usage);
+  if (!(cpuRate >= 1)) refuseArgs(`not a CPU slow-down rate: ${String(values.cpu)}`, usage);
   const options: Partial<Record<Name, string>> = {};
   for (const name of names) {
     const value = (values as Record<string, unknown>)[name];

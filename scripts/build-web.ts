@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import { ROOT, run, sourceFingerprint } from './lib';
+import { ROOT, run, runToLog, sourceFingerprint } from './lib';
 
 const DIST = join(ROOT, 'dist');
 const STAMP = join(DIST, '.source-fingerprint');
@@ -103,7 +103,8 @@ async function compressBuild(): Promise<void> {
   );
 }
 
-export async function buildWeb(force = false): Promise<void> {
+/** `log`: where the export's listing goes instead of the terminal. */
+export async function buildWeb(force = false, log?: string): Promise<void> {
   const fingerprint = sourceFingerprint();
   if (!force && existsSync(join(DIST, 'index.html')) && existsSync(STAMP)) {
     if (readFileSync(STAMP, 'utf8') === fingerprint) {
@@ -114,9 +115,9 @@ export async function buildWeb(force = false): Promise<void> {
     }
   }
   console.log('building the web bundle ...');
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, ...WEB_EXPORT_ENV },
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  const env = { ...process.env, ...WEB_EXPORT_ENV };
+  const code = await (log ? runToLog(log, 'npx', args, { env }) : run('npx', args, { env }));
   if (code !== 0) throw new Error(`expo export failed with code ${code}`);
   await compressBuild();
   writeFileSync(STAMP, fingerprint);

@@ -1,8 +1,8 @@
 // Small shared pieces of the project's scripts.
 import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, join, relative } from 'node:path';
+import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, relative } from 'node:path';
 
 export const ROOT = join(__dirname, '..');
 
@@ -13,6 +13,21 @@ export function run(command: string, args: string[], options: SpawnOptions = {})
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
     child.on('error', () => resolve(127));
   });
+}
+
+/**
+ * Runs a command to its end with its output in a log file instead of the terminal (what a build
+ * lists is rarely worth reading unless it failed); resolves with its exit code.
+ */
+export function runToLog(
+  log: string,
+  command: string,
+  args: string[],
+  options: SpawnOptions = {},
+): Promise<number> {
+  mkdirSync(dirname(log), { recursive: true });
+  const fd = openSync(log, 'w');
+  return run(command, args, { ...options, stdio: ['ignore', fd, fd] }).finally(() => closeSync(fd));
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
@@ -46,6 +61,7 @@ export function sourceFingerprint(): string {
   for (const p of [
     'src',
     'assets',
+    'public',
     'config',
     'index.ts',
     'app.config.ts',

@@ -94,6 +94,38 @@ it.each([
   ['a picture host is protocol-relative', { KELVORA_IMAGE_HOSTS: '//img.example.com' }, /not a host/],
   ['the web origin setting is not 0 or 1', { KELVORA_IMAGE_WEB_ORIGIN: 'yes' }, /KELVORA_IMAGE_WEB_ORIGIN/],
   ['the build type is unknown', { KELVORA_BUILD_TYPE: '5' }, /KELVORA_BUILD_TYPE/],
+  // requests go to base + path
+  ...(
+    [
+      'KELVORA_API_BASE_PROD',
+      'KELVORA_API_BASE_DEV',
+      'KELVORA_WECHAT_API_HOST',
+      'KELVORA_UPDATE_FEED',
+    ] as const
+  ).map((name): [string, Record<string, string>, RegExp] => [
+    `${name} lacks its closing "/"`,
+    { [name]: 'https://api.example.invalid/v1' },
+    new RegExp(`${name} must be an http\\(s\\) address ending in "/"`),
+  ]),
+  ['the API base is no address', { KELVORA_API_BASE_PROD: 'api.example.invalid/' }, /KELVORA_API_BASE_PROD/],
+  ...['20s', '0', '-5', '1.5', '2e4', ' '].map((value): [string, Record<string, string>, RegExp] => [
+    `the request timeout is ${JSON.stringify(value)}`,
+    { KELVORA_REQUEST_TIMEOUT_MS: value },
+    /KELVORA_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds/,
+  ]),
+  ['the WeChat secret is short', { KELVORA_WECHAT_SECRET_RELEASE: 'abcde' }, /KELVORA_WECHAT_SECRET_RELEASE/],
+  [
+    'the WeChat secret is not hexadecimal',
+    { KELVORA_WECHAT_SECRET_DEBUG: 'z'.repeat(32) },
+    /KELVORA_WECHAT_SECRET_DEBUG must be the 32 hexadecimal digits/,
+  ],
+  [
+    'the OAuth state is one character',
+    { KELVORA_OAUTH_STATE: 'x' },
+    /KELVORA_OAUTH_STATE must be at least 8/,
+  ],
+  ['the app key is short', { KELVORA_APP_KEY: 'key' }, /KELVORA_APP_KEY must be at least 16/],
+  ['the picture header is short', { KELVORA_IMAGE_AUTHORIZATION: 'abc' }, /KELVORA_IMAGE_AUTHORIZATION/],
   [
     'the update certificate is missing',
     { KELVORA_UPDATES_CERTIFICATE: undefined },
@@ -101,6 +133,19 @@ it.each([
   ],
 ])('a production build fails when %s', (_, change, message) => {
   expect(() => configWith({ ...EXAMPLE, ...change })).toThrow(message);
+});
+
+it('a secret refused is never repeated in the message', () => {
+  expect(() => configWith({ ...EXAMPLE, KELVORA_WECHAT_SECRET_RELEASE: 'abcde' })).toThrow(
+    expect.objectContaining({ message: expect.not.stringContaining('abcde') }),
+  );
+});
+
+it('the request timeout defaults to 20 seconds and takes a whole number of milliseconds', () => {
+  expect(configWith({ ...EXAMPLE, KELVORA_REQUEST_TIMEOUT_MS: undefined }).extra?.requestTimeoutMs).toBe(
+    20000,
+  );
+  expect(configWith({ ...EXAMPLE, KELVORA_REQUEST_TIMEOUT_MS: '8000' }).extra?.requestTimeoutMs).toBe(8000);
 });
 
 it('the picture hosts come one per comma, blanks and empty entries dropped', () => {

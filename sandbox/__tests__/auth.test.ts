@@ -272,6 +272,17 @@ describe('bindWx', () => {
     expect((await api('wxLogin', { wx: NEWCOMER })).data).toMatchObject({ userId: PHONE_ONLY.id });
     // The account has WeChat now: a phone login signs in at once.
     expect((await phoneLogin(PHONE_ONLY.phone)).data).toMatchObject({ userId: PHONE_ONLY.id });
+    // and the simulated WeChat's chooser no longer calls it a newcomer
+    const users = (await server.json('/sandbox/wechat/users')).body as {
+      key: string;
+      note: string;
+      bound: boolean;
+    }[];
+    expect(users.find((user) => user.key === 'newcomer')).toMatchObject({ note: '已绑定手机', bound: true });
+    expect(users.find((user) => user.key === 'newcomer2')).toMatchObject({
+      note: '新用户（备用）',
+      bound: false,
+    });
   });
 
   it('takes a phone token once', async () => {

@@ -80,6 +80,9 @@ describe('the web build at /', () => {
     mkdirSync(join(root, 'web'));
     writeFileSync(join(root, 'web', 'index.html'), '<!DOCTYPE html><div id="root">app</div>');
     writeFileSync(join(root, 'web', 'app.js'), 'console.log(1)');
+    mkdirSync(join(root, 'web', '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(root, 'web', '_expo', 'static', 'js', 'web', 'entry-new.js'), 'new');
+    mkdirSync(join(root, 'web', 'assets'));
     writeFileSync(join(root, 'web', '.env'), 'hidden');
     writeFileSync(join(root, 'secret.txt'), 'outside the web folder');
     cli = await runCli(['--memory', '--port', '0', '--static', join(root, 'web')]);
@@ -90,11 +93,41 @@ describe('the web build at /', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it.each(['/', '/some/client/route', '/PageLogin?from=reload'])('GET %s gives index.html', async (path) => {
-    const res = await fetch(cli.url + path);
+  it.each([
+    '/',
+    '/some/client/route',
+    '/PageLogin?from=reload',
+    // undecodable, or what a file server would take for another host, a backslash or a file
+    '/%E0%A4%A',
+    '/goods/%E0%A4%A?app=jd',
+    '//evil.example/',
+    '/%5C%5Cevil.example/',
+    '/%2F%2Fevil.example%2F',
+    '/missing.js',
+    // a copied address with a long goods title in Chinese
+    `/goods/1?app=jd&title=${encodeURIComponent('好'.repeat(20_000))}`,
+    `/${'x'.repeat(20_000)}`,
+  ])('GET %s gives index.html', async (path) => {
+    const res = await fetch(cli.url + path, { redirect: 'manual' });
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(res.headers.get('cache-control')).toBe('no-cache');
     expect(await res.text()).toContain('<div id="root">app</div>');
+  });
+
+  it.each(['/_expo/static/js/web/entry-old.js', '/assets/gone.png', '/assets/', '/app.js/x'])(
+    "GET %s under the build's folders is a 404, never the page",
+    async (path) => {
+      const res = await fetch(cli.url + path);
+      expect(res.status).toBe(404);
+      expect(await res.text()).not.toContain('id="root"');
+    },
+  );
+
+  it('serves a chunk that the build has', async () => {
+    const res = await fetch(`${cli.url}/_expo/static/js/web/entry-new.js`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('new');
   });
 
   it('serves the files of the build', async () => {
@@ -125,11 +158,20 @@ describe('the web build at /', () => {
     ['GET', '/sandbox/nope'],
     ['GET', '/wx/sns/nope'],
     ['GET', '/update/x'],
-    ['GET', '/missing.js'],
     ['POST', '/some/client/route'],
   ])('%s %s is a 404, not the page', async (method, path) => {
     const res = await fetch(cli.url + path, { method });
     expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('id="root"');
+  });
+
+  it.each([
+    ['GET', '/img/%E0%A4%A'],
+    ['GET', '/_expo/%E0%A4%A'],
+    ['POST', '/%E0%A4%A'],
+  ])('%s %s cannot be read: a refusal, not the page', async (method, path) => {
+    const res = await fetch(cli.url + path, { method });
+    expect(res.status).toBe(400);
     expect(await res.text()).not.toContain('id="root"');
   });
 

@@ -149,6 +149,7 @@ describe('the simulated WeChat authorisation', () => {
         nickname: expect.any(String),
         headimgurl: expect.stringMatching(new RegExp(`^${server.url}/img/avatar/[0-9a-f]+\\.svg$`)),
         note: expect.stringMatching(/\p{Script=Han}/u),
+        bound: expect.any(Boolean),
       });
       expect((await exchange(await codeFor(user.key))).unionid).toEqual(expect.any(String));
     }

@@ -1,7 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { resolve } from 'node:path';
 
 import type { Area, Clock, SandboxContext } from './area';
 import { readClientVersion, readSandboxConfig } from './config';
@@ -27,7 +26,8 @@ import { update } from './routes/update';
 import { vip } from './routes/vip';
 import { wechat } from './routes/wechat';
 import { SandboxState } from './state';
-import { CACHE_REVALIDATE, webBuildServing } from './webServing';
+import { MAX_HEADER_BYTES, webPages } from './webPages';
+import { webBuildServing } from './webServing';
 
 export interface ServerOptions {
   readonly db: Db;
@@ -66,14 +66,6 @@ export const AREAS: readonly Area[] = Object.freeze([
 
 export const API_PREFIX = '/api/';
 
-/** URL spaces that are not client addresses: an unknown path there is a 404, never the web page. */
-const RESERVED = /^\/(api|wx|sandbox|update|img|media)(\/|$)/;
-
-const NO_WEB_BUILD =
-  '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><title>Kelvora sandbox</title></head>' +
-  '<body><h1>Kelvora sandbox</h1><p>No web build is served. Run <code>npm run build:web</code>, ' +
-  'then start the sandbox again.</p></body></html>';
-
 const MB = 1024 * 1024;
 
 /** Query keys whose values are credentials: the request log shows them as "***". */
@@ -110,6 +102,8 @@ export function redactUrl(url: string): string {
 
 /** Builds the sandbox app without listening; the caller owns the database. */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
+  const pages = webPages(staticDir);
   // The WeChat calls carry the app secret and codes in their query: the log never shows them.
   const app = fastify({
     logger: options.logger
@@ -126,6 +120,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         }
       : false,
     bodyLimit: 2 * MB,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    // an address the router cannot decode is still a page address of the app
+    frameworkErrors: (error, request, reply) => {
+      if (pages.isPageAddress(request)) return pages.sendPage(reply);
+      return (reply as FastifyReply).code(error.statusCode ?? 400).send(fail(`请求有误：${error.message}`));
+    },
   });
   const clientVersion = readClientVersion();
   const ctx: SandboxContext = {
@@ -182,7 +182,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     for (const mount of area.mounts ?? []) app.register(mount.plugin, { ctx, prefix: mount.prefix });
   }
 
-  const staticDir = options.staticDir ? resolve(options.staticDir) : null;
   if (staticDir) {
     // Loaded only when a web build is served: its dependency content-disposition is an ES
     // module, which Node's require loads but jest's module registry cannot, so the in-process
@@ -190,21 +189,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.register(import('@fastify/static'), webBuildServing(staticDir));
   }
 
+  // Any page address loads the app, so a reload or a copied link on a deep page works; it is
+  // answered before the build's own route, which would take `//host/` for a file.
+  app.addHook('onRequest', async (request, reply) => {
+    if (pages.isPageAddress(request)) return pages.sendPage(reply);
+  });
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (path.startsWith(API_PREFIX) || path === '/api') {
       return reply.code(404).send(fail(`接口不存在：${path.slice(API_PREFIX.length)}`));
     }
-    const clientAddress =
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !RESERVED.test(path) &&
-      !/\.[^/]*$/.test(path);
-    if (!clientAddress) return reply.code(404).send(fail(`未找到：${path}`));
-    // Any client address loads the app, so a reload on a deep page works.
-    if (!staticDir || !existsSync(join(staticDir, 'index.html'))) {
-      return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
-    }
-    return reply.header('cache-control', CACHE_REVALIDATE).sendFile('index.html');
+    return reply.code(404).send(fail(`未找到：${path}`));
   });
 
   return app;

@@ -83,12 +83,31 @@ export const Navigator = {
     );
   },
 
-  reset<R extends RouteName>(name: R, params?: RootParamList[R]): void {
+  /**
+   * Replaces the whole stack with one route. `cut`: the back gesture does not return to the
+   * routes removed, in a browser neither (a sign-in, a logout); a start that takes up a kept
+   * session leaves the browser's earlier entries walkable.
+   */
+  reset<R extends RouteName>(name: R, params?: RootParamList[R], cut = true): void {
+    Navigator.resetStack([{ name, params }], cut);
+  },
+
+  /** Replaces the whole stack with these routes, the last one shown. */
+  resetStack(routes: readonly { name: RouteName; params?: object; path?: string }[], cut = true): void {
     const nav = ready();
-    if (!nav) return;
-    // the back gesture does not return to the routes the reset removes, in a browser neither
-    navigationHistory.markReset();
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params as AnyParams }] }));
+    if (!nav || routes.length === 0) return;
+    if (cut) navigationHistory.markReset();
+    nav.dispatch(
+      CommonActions.reset({
+        index: routes.length - 1,
+        routes: routes.map((route) => ({
+          name: route.name,
+          params: route.params as AnyParams,
+          // the address the browser keeps for it, where the route's own would be a placeholder
+          ...(route.path ? { path: route.path } : {}),
+        })),
+      }),
+    );
   },
 
   push<R extends RouteName>(name: R, params?: RootParamList[R]): void {

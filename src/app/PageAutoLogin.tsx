@@ -135,7 +135,8 @@ export function PageAutoLogin() {
               () => Dialog.release(),
             );
         } else {
-          enterMain(result.tokenData);
+          // a kept session: the browser's history before this start stays walkable
+          enterMain(result.tokenData, true);
         }
       })
       .catch(() => Dialog.release());

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StatusBar,
@@ -12,6 +12,7 @@ import { Color, Jpp } from '../core/helpers';
 import { Button } from '../ui/Button';
 import { Images, ImagePt } from '../ui/images';
 import { Picture } from '../ui/Picture';
+import { useGuidePaging } from './guidePaging';
 
 const PAGES = Object.freeze([
   { key: 'qdy_01', back: Color.theme, alt: '领券购物 更省钱，海量大额优惠券 天天免费领' },
@@ -20,7 +21,17 @@ const PAGES = Object.freeze([
   { key: 'qdy_04', back: '#08B19B', alt: '全网好货 一站搞定，淘宝 · 天猫 · 京东 · 拼多多' },
 ] as const);
 
-const PICTURE_WIDTH = Jpp.width * 0.9;
+const PAGE_HEIGHT = Jpp.height * 0.9;
+/** Room under the picture of the last page for its button. */
+const BUTTON_ROOM = 100;
+/**
+ * The pictures fill nine tenths of the window's width, unless that would make them taller than
+ * the page leaves (a short, wide window): the last page's button stays in the window.
+ */
+const PICTURE_WIDTH = Math.min(
+  Jpp.width * 0.9,
+  ...PAGES.map((page) => (PAGE_HEIGHT - BUTTON_ROOM) / (ImagePt[page.key].r ?? 1)),
+);
 
 export interface PageGuideProps {
   /** Set when the guide is not to be shown at all. */
@@ -28,10 +39,12 @@ export interface PageGuideProps {
   onFinish?: () => void;
 }
 
-/** Four full-window pages shown on a first start; they move only by swiping. */
+/** Four full-window pages shown on a first start; they move by swiping (in a browser, by mouse and keys too). */
 export function PageGuide({ hidden, onFinish }: PageGuideProps) {
   const [index, setIndex] = useState(0);
   const [finished, setFinished] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  useGuidePaging(scroll, PAGES.length, Jpp.width);
   if (hidden || finished) return null;
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -51,6 +64,7 @@ export function PageGuide({ hidden, onFinish }: PageGuideProps) {
     <View style={[styles.guide, { backgroundColor: PAGES[index].back }]} testID="page-guide">
       <StatusBar hidden />
       <ScrollView
+        ref={scroll}
         horizontal
         pagingEnabled
         bounces={false}
@@ -84,7 +98,7 @@ export function PageGuide({ hidden, onFinish }: PageGuideProps) {
 
 const styles = StyleSheet.create({
   guide: { ...StyleSheet.absoluteFill },
-  page: { width: Jpp.width, height: Jpp.height * 0.9, alignItems: 'center', justifyContent: 'center' },
+  page: { width: Jpp.width, height: PAGE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   start: { width: 200, marginTop: 30, borderWidth: 3, borderColor: 'white', color: 'white' },
   dots: {
     position: 'absolute',

@@ -13,7 +13,15 @@ import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { Navigator } from './Navigator';
 import { PageMain } from './PageMain';
-import { appsAddress, goodsAddress, searchAddress, topicAddress } from './addresses';
+import {
+  appsAddress,
+  goodsAddress,
+  goodsTitle,
+  platformName,
+  searchAddress,
+  shareAddress,
+  topicAddress,
+} from './addresses';
 import type { AddressRow, RootParamList, RouteName } from './routes';
 import { screenOf, type ScreenSource } from './lazyScreen';
 import { screenBoundary } from './ScreenBoundary';
@@ -30,6 +38,8 @@ export type RouteRow<R extends RouteName = RouteName> = AddressRow<R> &
     options: Options<R>;
   };
 
+/** A screen that draws its own header; `title` names it in the browser's tab, as the header does. */
+const own = (title: string): NativeStackNavigationOptions => ({ headerShown: false, title });
 const none: NativeStackNavigationOptions = { headerShown: false };
 const light = (title: string): NativeStackNavigationOptions => ({ ...Nav.options, title });
 const theme = (title: string): NativeStackNavigationOptions => ({ ...NavTheme.options, title });
@@ -43,23 +53,34 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
   PageAutoLogin: { component: PageAutoLogin, options: none, path: '' },
   PageLogin: {
     component: PageLogin,
-    options: { ...Nav.options, title: '', headerStyle: undefined, headerShadowVisible: false },
+    // the page writes its own big title: the header keeps only its back button (no empty heading)
+    options: ({ route }) => ({
+      ...Nav.options,
+      title: route.params?.wcData ? '绑定手机' : '手机快捷登录',
+      headerTitle: () => null,
+      headerStyle: undefined,
+      headerShadowVisible: false,
+    }),
     path: 'login',
   },
   // the tabs have the paths (PageMain's table)
   PageMain: { component: PageMain, options: none, path: '' },
-  HomesApplying: { lazy: () => import('../screens/goods/HomesApplying'), options: none, path: 'browse' },
-  History: { lazy: () => import('../screens/goods/lists/History'), options: none, path: 'search' },
+  HomesApplying: {
+    lazy: () => import('../screens/goods/HomesApplying'),
+    options: own('首页'),
+    path: 'browse',
+  },
+  History: { lazy: () => import('../screens/goods/lists/History'), options: own('搜索'), path: 'search' },
   Search: {
     lazy: () => import('../screens/goods/lists/Search'),
-    options: none,
+    options: ({ route }) => own(route.params?.defaultValue ? `${route.params.defaultValue} - 搜索` : '搜索'),
     path: 'search/results',
     address: searchAddress,
   },
   // read when the route opens: review mode may end after the stack was built
   Apps: {
     lazy: () => import('../screens/goods/lists/Apps'),
-    options: () => (cTemp.isApplying() ? light('浏览') : none),
+    options: ({ route }) => (cTemp.isApplying() ? light('浏览') : own(platformName(route.params.appIdx))),
     path: 'apps/:app',
     address: appsAddress,
   },
@@ -77,15 +98,17 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
   },
   GoodsDetail: {
     lazy: () => import('../screens/goods/detail/GoodsDetail'),
-    options: none,
+    options: ({ route }) => own(goodsTitle(route.params)),
     path: 'goods/:goodId',
     address: goodsAddress,
   },
   ShareTo: {
     lazy: () => import('../screens/share/ShareTo'),
     options: light('分享'),
-    path: 'share',
-    record: true,
+    path: 'share/:goodId?',
+    address: shareAddress,
+    // a goods share over its detail; a moments entry's share (no goods in its address) on its tab
+    under: ({ goodId }) => (goodId ? 'GoodsDetail' : 'PageMoments'),
   },
   PageVipPay: {
     lazy: () => import('../screens/account/PageVipPay'),
@@ -152,7 +175,7 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
   },
   Favorite: {
     lazy: () => import('../screens/account/Favorite'),
-    options: none,
+    options: own('我的收藏'),
     path: 'me/favourites',
     under: 'PageMe',
   },
@@ -199,6 +222,8 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'help/tutorials',
     under: 'PageMe',
   },
+  // every address no other row matches (React Navigation's wildcard)
+  NotFound: { lazy: () => import('../screens/help/NotFound'), options: light('页面不存在'), path: '*' },
   KitGallery: { lazy: () => import('../screens/dev/KitGallery'), options: light('组件库'), path: 'kit' },
 };
 

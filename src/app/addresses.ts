@@ -1,7 +1,15 @@
-import type { AddressParams, AddressRule } from './routes';
+import type { AddressParams, AddressRule, RootParamList } from './routes';
 
 /** The platforms in addresses, by display index: Taobao, Tmall, JD, Pinduoduo. */
 const PLATFORMS = Object.freeze(['taobao', 'tmall', 'jd', 'pdd'] as const);
+/** The platforms' names, by display index, as the platform bar shows them. */
+const PLATFORM_NAMES = Object.freeze(['淘宝', '天猫', '京东', '拼多多'] as const);
+
+/** The name of a platform by its display index; the first one's for an unknown index. */
+export function platformName(appIdx: unknown): string {
+  return (typeof appIdx === 'number' && PLATFORM_NAMES[appIdx]) || PLATFORM_NAMES[0];
+}
+
 /** The selections that have a list page of their own. */
 const TOPICS = Object.freeze({ min: 1, max: 5 } as const);
 
@@ -69,3 +77,25 @@ export const topicAddress: AddressRule<'Major'> = {
     return { opt: n, title: title ?? '' };
   },
 };
+
+/** The kind of share page that a goods detail opens (the other kinds share a moments entry). */
+const GOODS_SHARE = 0;
+
+/**
+ * The share page of a goods detail by its goods, as the detail's own address names it: a page
+ * opened afresh finds the goods and opens its share again over its detail. A moments entry's
+ * share needs records no address carries.
+ */
+export const shareAddress: AddressRule<'ShareTo'> = {
+  toAddress(params) {
+    if ('goodId' in params) return goodsAddress.toAddress(params);
+    if ((params.eshare ?? GOODS_SHARE) !== GOODS_SHARE || !params.data) return {};
+    return goodsAddress.toAddress({ data: params.data });
+  },
+  fromAddress: (params) => goodsAddress.fromAddress(params),
+};
+
+/** What a goods detail is titled by: the goods' title, by its record or its address. */
+export function goodsTitle(params: RootParamList['GoodsDetail']): string {
+  return ('data' in params ? textOf(params.data.goodName) : params.title) || '商品详情';
+}

@@ -22,16 +22,17 @@ function asLoginData(data: unknown): LoginData {
 
 /**
  * Enters the main pages with the user's role: the reduced home page in review mode. A screen that
- * the app's address asked for at its start opens over them.
+ * the app's address asked for at its start opens over them. `resumed`: a kept session, taken up
+ * by the start without the user signing in.
  */
-export function enterMain(roleId: unknown): void {
+export function enterMain(roleId: unknown, resumed = false): void {
   cTemp.setRoleId(typeof roleId === 'number' ? roleId : Number(roleId));
   if (cTemp.isApplying()) {
-    openMain('HomesApplying');
+    openMain('HomesApplying', resumed);
     return;
   }
   Cpush.checkedInterval();
-  openMain('PageMain');
+  openMain('PageMain', resumed);
 }
 
 /**

@@ -29,6 +29,8 @@ type ResultState = NonNullable<ReturnType<typeof stateOfPath>>;
 interface Step {
   readonly name: RouteName;
   readonly params?: object;
+  /** The address to keep in the address bar for it (the not-found page keeps what was typed). */
+  readonly path?: string;
 }
 
 /** What an address opens: a tab of the main page and the routes above it. */
@@ -47,6 +49,18 @@ const OPEN_ROUTES: ReadonlySet<string> = new Set<RouteName>(['KitGallery']);
 
 const startState = () => ({ routes: [{ name: 'PageAutoLogin' }] }) as ResultState;
 
+/** The page of an address that names no screen. */
+const NOT_FOUND: RouteName = 'NotFound';
+
+/**
+ * An address kept as it was typed for the not-found page. `//host/` and `/\host/` would make the
+ * browser's history write another origin's address (which it refuses): those show the page's
+ * own path instead.
+ */
+function keptPath(path: string): string | undefined {
+  return /^\/(?![/\\])/.test(path) ? path : undefined;
+}
+
 /** What an address asked for before the user was signed in: opened once the main page is. */
 let wanted: Landing | null = null;
 
@@ -58,7 +72,11 @@ function mainState(base: MainRoute, landing: Landing): ResultState {
   const tab = base === 'PageMain' ? landing.tab : undefined;
   const routes = [
     { name: base, params: tab ? { screen: tab } : undefined },
-    ...landing.steps.map((step) => ({ name: step.name, params: step.params })),
+    ...landing.steps.map((step) => ({
+      name: step.name,
+      params: step.params,
+      ...(step.path ? { path: step.path } : {}),
+    })),
   ];
   return { index: routes.length - 1, routes } as ResultState;
 }
@@ -93,7 +111,9 @@ export function createLinking(
     const row = rowOf(name);
     // the table is ours, but a loop in it must not hang the start
     if (!row || MAIN_ROUTES.has(name) || depth > Object.keys(routes).length) return { steps: [] };
-    const base = row.under ? landingOf(row.under, {}, depth + 1) : { steps: [] };
+    const under = typeof row.under === 'function' ? row.under(params) : row.under;
+    // the screen below gets the same address: a goods share opens over its goods detail
+    const base = under ? landingOf(under, params, depth + 1) : { steps: [] };
     if (row.record) return base;
     const own = row.address ? row.address.fromAddress(params) : undefined;
     if (own === null) return base;
@@ -122,11 +142,20 @@ export function createLinking(
     prefixes,
     config: { screens },
     getStateFromPath(path, options) {
-      const state = stateOfPath(path, options);
+      let state: ResultState | undefined;
+      try {
+        state = stateOfPath(path, options);
+      } catch {
+        // an address that cannot be decoded names no screen
+        state = { routes: [{ name: NOT_FOUND }] } as ResultState;
+      }
       const top = state?.routes[state.index ?? state.routes.length - 1];
       if (state && top && OPEN_ROUTES.has(top.name)) return state;
-      // an unknown address, or one of the sign-in, shows no screen of its own
-      const landing = state && top && !START_ROUTES.has(top.name) ? landingOfState(state) : { steps: [] };
+      // one of the sign-in shows no screen of its own; an unknown one the not-found page
+      let landing = state && top && !START_ROUTES.has(top.name) ? landingOfState(state) : { steps: [] };
+      if (top?.name === NOT_FOUND && routes.NotFound) {
+        landing = { steps: [{ name: NOT_FOUND, path: keptPath(path) }] };
+      }
       if (signedIn()) return mainState(cTemp.isApplying() ? 'HomesApplying' : 'PageMain', landing);
       wanted = landing;
       return startState();
@@ -149,13 +178,20 @@ function pushInTurn(steps: readonly Step[]): void {
 
 /**
  * Enters the main page (or the reduced one of review mode) after the sign-in, with the screens an
- * address asked for at the start over it.
+ * address asked for at the start over it. `resumed`: the start took up a kept session, so the
+ * history is not cut; on a reload the earlier entries are the app's and stay walkable, and the
+ * screens come back in one step onto the reloaded entry instead of entries of their own.
  */
-export function openMain(base: MainRoute): void {
+export function openMain(base: MainRoute, resumed = false): void {
   const landing = wanted ?? { steps: [] };
   wanted = null;
   const tab = base === 'PageMain' ? landing.tab : undefined;
-  if (tab) Navigator.reset('PageMain', { screen: tab });
-  else Navigator.reset(base);
+  const main = { name: base, params: tab ? { screen: tab } : undefined };
+  if (resumed && navigationHistory.reopened) {
+    Navigator.resetStack([main, ...landing.steps], false);
+    return;
+  }
+  if (tab) Navigator.reset('PageMain', { screen: tab }, !resumed);
+  else Navigator.reset(base, undefined, !resumed);
   pushInTurn(landing.steps);
 }

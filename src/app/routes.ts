@@ -16,6 +16,14 @@ export interface GoodsAddress {
   title: string;
 }
 
+/** The share page's images and records, as the screen that opens it hands them over. */
+export interface SharePageParams {
+  images?: readonly unknown[];
+  eshare?: number;
+  data?: RouteRecord;
+  datas?: readonly RouteRecord[];
+}
+
 export type TabParamList = {
   Homes: undefined;
   PageMsg: undefined;
@@ -37,12 +45,8 @@ export type RootParamList = {
   Major: { opt: number; title: string };
   /** The record the opening screen hands over, or, for a page opened by its address, the goods' address. */
   GoodsDetail: { data: RouteRecord } | GoodsAddress;
-  ShareTo: {
-    images?: readonly unknown[];
-    eshare?: number;
-    data?: RouteRecord;
-    datas?: readonly RouteRecord[];
-  };
+  /** What the opening screen hands over, or, for a goods share opened by its address, the goods' address. */
+  ShareTo: SharePageParams | GoodsAddress;
   PageVipPay: undefined;
   Info: { data: RouteRecord };
   CancelAccount: undefined;
@@ -59,6 +63,8 @@ export type RootParamList = {
   Question: { data: RouteRecord };
   Contact: undefined;
   Tutorial: undefined;
+  /** An address that names no screen. */
+  NotFound: undefined;
   /** Development only: the widget kit gallery. */
   KitGallery: undefined;
 };
@@ -88,6 +94,9 @@ export interface AddressRow<R extends RouteName> {
    * page opened afresh at its address shows the screen it came from (`under`) instead.
    */
   record?: true;
-  /** The screen below it when its address opens it afresh: another route or a tab of the main page. */
-  under?: RouteName | TabName;
+  /**
+   * The screen below it when its address opens it afresh: another route or a tab of the main page,
+   * or one chosen by the address (it is handed the same parameters).
+   */
+  under?: RouteName | TabName | ((params: AddressParams) => RouteName | TabName);
 }

@@ -6,7 +6,12 @@ export interface HistoryWindow {
   location: Pick<Location, 'pathname' | 'search' | 'hash'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void, capture: boolean): void;
   setTimeout(run: () => void, ms: number): unknown;
+  /** Where the count of cuts outlives a reload of the tab; none keeps it for the page's life. */
+  sessionStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
 }
+
+/** The key of the count of cuts in the tab's session storage. */
+const EPOCH_KEY = 'kelvora.historyEpoch';
 
 /** How long a step of the navigator through the history may take to arrive (its own limit). */
 const TRAVERSAL_MS = 1000;
@@ -19,12 +24,21 @@ function idOf(state: unknown): string | null {
   return typeof id === 'string' ? id : null;
 }
 
+/** The cut an entry was written after; entries the app never wrote count as before the first. */
+function epochOf(state: unknown): number {
+  if (typeof state !== 'object' || state === null) return 0;
+  const { epoch } = state as { epoch?: unknown };
+  return typeof epoch === 'number' && Number.isInteger(epoch) ? epoch : 0;
+}
+
 /**
- * The browser's Back and Forward after a reset of the navigator. The navigator keeps an entry of
- * the browser history per screen and names each by an id in its state; after a reset the entries
- * written before it still lead to the screens the reset removed. This guard notes every entry the
- * navigator writes from the reset on, and a Back or Forward to any other entry stays where the
- * app is: the entry is rewritten to the screen shown. The navigator's own steps through the
+ * The browser's Back and Forward across the cuts of the history (a sign-in, a logout). The
+ * navigator keeps an entry of the browser history per screen; after a cut the entries written
+ * before it still lead to the screens the cut removed. Every entry the navigator writes carries
+ * the number of cuts so far (kept in the tab's session storage, so a reload keeps it too), and a
+ * Back or Forward to an entry of an earlier count stays where the app is: the entry is rewritten
+ * to the screen shown. Entries of the current count pass, those from before a reload as well:
+ * the navigator opens their screens by their addresses. The navigator's own steps through the
  * history (when it closes screens) pass.
  */
 export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
@@ -32,19 +46,23 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
   const push = history.pushState.bind(history);
   const replace = history.replaceState.bind(history);
   const go = history.go.bind(history);
+  const storage = win.sessionStorage ?? null;
 
-  let armed = false;
-  const live = new Set<string>();
+  // an entry the navigator wrote before this page was loaded: a reload, or Back into the app
+  const reopened = idOf(history.state) !== null;
+  let epoch = 0;
+  try {
+    epoch = Math.max(0, Number(storage?.getItem(EPOCH_KEY) ?? 0) || 0);
+  } catch {
+    // storage refused (a private window): the count lives as long as the page
+  }
   let shown: { state: unknown; url: string } | null = null;
   let ownSteps = 0;
   let waiting: (() => void)[] = [];
 
   const here = () => win.location.pathname + win.location.search + win.location.hash;
-  const note = (state: unknown) => {
-    const id = idOf(state);
-    if (id) live.add(id);
-    shown = { state, url: here() };
-  };
+  const stamped = (state: unknown): unknown =>
+    typeof state === 'object' && state !== null ? { ...state, epoch } : state;
   const written = () => {
     const run = waiting;
     waiting = [];
@@ -53,13 +71,15 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
   };
 
   history.pushState = (state: unknown, unused: string, url?: string | URL | null) => {
-    push(state, unused, url);
-    note(state);
+    const own = stamped(state);
+    push(own, unused, url);
+    shown = { state: own, url: here() };
     written();
   };
   history.replaceState = (state: unknown, unused: string, url?: string | URL | null) => {
-    replace(state, unused, url);
-    note(state);
+    const own = stamped(state);
+    replace(own, unused, url);
+    shown = { state: own, url: here() };
     written();
   };
   history.go = (delta?: number) => {
@@ -78,15 +98,14 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
     (event) => {
       if (ownSteps > 0) {
         ownSteps -= 1;
-        note(event.state);
-        return;
-      }
-      const id = idOf(event.state);
-      if (!armed || (id !== null && live.has(id))) {
         shown = { state: event.state, url: here() };
         return;
       }
-      // an entry from before the last reset: the navigator must not see it
+      if (epochOf(event.state) >= epoch) {
+        shown = { state: event.state, url: here() };
+        return;
+      }
+      // an entry from before the last cut: the navigator must not see it
       event.stopImmediatePropagation();
       if (shown) replace(shown.state, '', shown.url);
     },
@@ -94,9 +113,14 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
   );
 
   return {
+    reopened,
     markReset() {
-      armed = true;
-      live.clear();
+      epoch += 1;
+      try {
+        storage?.setItem(EPOCH_KEY, String(epoch));
+      } catch {
+        // kept for the page's life only
+      }
     },
     afterEntry(then) {
       let done = false;
@@ -114,5 +138,17 @@ export function createNavigationHistory(win: HistoryWindow): NavigationHistory {
 // a page without a browser history (rendered ahead of time) has nothing to guard
 export const navigationHistory: NavigationHistory =
   typeof window !== 'undefined' && window.history
-    ? createNavigationHistory(window)
-    : { markReset: () => undefined, afterEntry: (then) => then() };
+    ? createNavigationHistory({
+        history: window.history,
+        location: window.location,
+        addEventListener: window.addEventListener.bind(window),
+        setTimeout: window.setTimeout.bind(window),
+        sessionStorage: (() => {
+          try {
+            return window.sessionStorage;
+          } catch {
+            return null;
+          }
+        })(),
+      })
+    : { reopened: false, markReset: () => undefined, afterEntry: (then) => then() };

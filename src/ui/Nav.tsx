@@ -34,6 +34,15 @@ const BACK_SPACE_LEFT = Platform.OS === 'ios' ? 10 : 0;
 const TOUCH_TEXT_PAD = 20;
 const TAB_BAR_HEIGHT = 60;
 
+/**
+ * The web build's header (the JavaScript one; the phones' native headers keep their titles clear
+ * themselves) allows for a narrower back button than ours: a long title keeps to the middle
+ * half, between the buttons, and ends in an ellipsis on its one line. The native stack passes the
+ * option on to that header, though its own type does not name it.
+ */
+const webTitleLimit: Partial<NativeStackNavigationOptions> =
+  Platform.OS === 'web' ? ({ headerTitleContainerStyle: { maxWidth: '50%' } } as object) : {};
+
 /** The bottom tab bar: the same on light and theme pages. */
 const tabBarOptions: Readonly<
   Pick<BottomTabNavigationOptions, 'tabBarActiveTintColor' | 'tabBarInactiveTintColor' | 'tabBarStyle'>
@@ -106,6 +115,7 @@ function makeNav({ background, text, arrow, name }: NavLook) {
     headerShadowVisible: false,
     headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: Lt.c20, fontWeight: 'normal', color: text },
+    ...webTitleLimit,
     headerTintColor: text,
     headerBackButtonDisplayMode: 'minimal',
     // Our own arrow on every platform (the native one differs between iOS, Android and the web);

@@ -51,13 +51,19 @@ export const wechat: Area = {
 
     app.post('/control/apps', async (request) => ok(ctx.state.apps.setInstalled(request.body)));
 
+    // whether an account has the WeChat user now: a newcomer bound by a sign-in says so
+    const boundTo = ctx.db.prepare('SELECT 1 FROM users WHERE unionid = ?');
     app.get('/wechat/users', async (request) =>
-      WECHAT_USERS.map((user) => ({
-        key: user.key,
-        nickname: user.nickname,
-        headimgurl: absoluteLink(request, avatarPath(user.nickname)),
-        note: user.note,
-      })),
+      WECHAT_USERS.map((user) => {
+        const bound = boundTo.get(user.unionid) !== undefined;
+        return {
+          key: user.key,
+          nickname: user.nickname,
+          headimgurl: absoluteLink(request, avatarPath(user.nickname)),
+          note: bound ? user.boundNote : user.note,
+          bound,
+        };
+      }),
     );
 
     // The user confirmed in the simulated WeChat: the code goes back to the client with its state.

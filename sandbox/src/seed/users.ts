@@ -19,8 +19,10 @@ export interface WeChatUser {
   readonly province: string;
   readonly city: string;
   readonly country: string;
-  /** What case the account plays, for the chooser of the simulated WeChat. */
+  /** What case the account plays, for the chooser of the simulated WeChat, while no account has it. */
   readonly note: string;
+  /** The same once an account of the API server is bound to it. */
+  readonly boundNote: string;
 }
 
 export const WECHAT_USERS: readonly WeChatUser[] = Object.freeze([
@@ -32,7 +34,8 @@ export const WECHAT_USERS: readonly WeChatUser[] = Object.freeze([
     province: '浙江',
     city: '杭州',
     country: '中国',
-    note: '已绑定手机（运营商）',
+    note: '新用户',
+    boundNote: '已绑定手机（运营商）',
   },
   {
     key: 'taobao',
@@ -42,7 +45,8 @@ export const WECHAT_USERS: readonly WeChatUser[] = Object.freeze([
     province: '广东',
     city: '深圳',
     country: '中国',
-    note: '已绑定手机，需淘宝授权',
+    note: '新用户',
+    boundNote: '已绑定手机，需淘宝授权',
   },
   {
     key: 'newcomer',
@@ -53,6 +57,7 @@ export const WECHAT_USERS: readonly WeChatUser[] = Object.freeze([
     city: '成都',
     country: '中国',
     note: '新用户',
+    boundNote: '已绑定手机',
   },
   {
     key: 'newcomer2',
@@ -63,6 +68,7 @@ export const WECHAT_USERS: readonly WeChatUser[] = Object.freeze([
     city: '',
     country: '中国',
     note: '新用户（备用）',
+    boundNote: '已绑定手机（备用）',
   },
 ]);
 

@@ -116,7 +116,7 @@ describe('start-up', () => {
     await start({ token: '7_a', tokenData: 2 });
     expect(cTemp.getRoleId()).toBe(2);
     expect(polling).toHaveBeenCalledTimes(1);
-    expect(reset).toHaveBeenCalledWith('PageMain');
+    expect(reset).toHaveBeenCalledWith('PageMain', undefined, false);
   });
 
   it('takes up a sign-in begun at the root once, holding the busy layer until it answers', async () => {
@@ -131,7 +131,7 @@ describe('start-up', () => {
     expect(Dialog._retainCount).toBe(1);
     await act(async () => answer({ ...base, token: '7_a', tokenData: 2 }));
     expect(Dialog._retainCount).toBe(0);
-    expect(reset).toHaveBeenCalledWith('PageMain');
+    expect(reset).toHaveBeenCalledWith('PageMain', undefined, false);
     page.unmount();
     // a later start page (after a logout, say) signs in afresh
     await start({});
@@ -161,7 +161,7 @@ describe('sign-in buttons', () => {
       { NET_RI: 1, NET_NT: 1 },
     ]);
     expect(Net._token).toBe('9_tk');
-    expect(reset).toHaveBeenCalledWith('HomesApplying');
+    expect(reset).toHaveBeenCalledWith('HomesApplying', undefined, true);
     expect(signIn).not.toHaveBeenCalled();
   });
 

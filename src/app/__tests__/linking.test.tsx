@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { cTemp } from '../../core/session';
+import { navigationHistory } from '../../platform/history';
 import { Navigator } from '../Navigator';
 import { createLinking, openMain } from '../linking';
 import { TABS } from '../PageMain';
@@ -110,10 +111,20 @@ describe('addresses of the signed-in screens', () => {
       ],
     ],
     [
-      'the share page: the main page',
+      "a goods share by its goods: over the goods' detail",
       { name: 'ShareTo', params: { images: ['a.jpg'], eshare: 0, data: RECORD } },
+      '/share/g1?app=tmall&title=%E5%A4%8F%E5%AD%A3%E8%BF%9E%E8%A1%A3%E8%A3%99%20%E5%A5%B3',
+      [
+        ['PageMain', undefined],
+        ['GoodsDetail', { goodId: 'g1', appIdx: 1, title: '夏季连衣裙 女' }],
+        ['ShareTo', { goodId: 'g1', appIdx: 1, title: '夏季连衣裙 女' }],
+      ],
+    ],
+    [
+      "a moments entry's share, whose records no address carries: the moments tab",
+      { name: 'ShareTo', params: { images: ['a.jpg'], eshare: 1, data: {}, datas: [RECORD] } },
       '/share',
-      [['PageMain', undefined]],
+      [['PageMain', { screen: 'PageMoments' }]],
     ],
   ])('%s', (_name, route, path, routes) => {
     expect(pathOf(HOME, route)).toBe(path);
@@ -134,12 +145,23 @@ describe('addresses of the signed-in screens', () => {
   });
 
   it.each([
-    ['an unknown address', '/nowhere', [['PageMain', undefined]]],
-    ['a selection that does not exist', '/topic/9', [['PageMain', undefined]]],
-    ['a platform that does not exist', '/apps/vipshop', [['PageMain', undefined]]],
-    ['a goods without its id', '/goods', [['PageMain', undefined]]],
-  ])('%s opens no screen of its own', (_name, path, routes) => {
-    expect(opened(path)).toEqual(routes);
+    ['a selection that does not exist', '/topic/9'],
+    ['a platform that does not exist', '/apps/vipshop'],
+  ])('%s opens no screen of its own', (_name, path) => {
+    expect(opened(path)).toEqual([['PageMain', undefined]]);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['an unknown address', '/nowhere/at/all?x=1', '/nowhere/at/all?x=1'],
+    ['a goods without its id', '/goods', '/goods'],
+    ['an address that cannot be decoded', '/%E0%A4%A', '/%E0%A4%A'],
+    // kept, the browser would be asked to write another origin's address into its history
+    ['another host', '//evil.example/', undefined],
+    ['another host by a backslash', '/\\evil.example/', undefined],
+  ])('%s opens the not-found page over the main page', (_name, path, kept) => {
+    const state = linking.getStateFromPath!(path, linking.config) as unknown as { routes: Route[] };
+    expect(state.routes.map((route) => route.name)).toEqual(['PageMain', 'NotFound']);
+    expect((state.routes[1] as { path?: string }).path).toBe(kept);
   });
 
   it('opens the reduced home page under the screen in review mode', () => {
@@ -177,7 +199,7 @@ describe('an address at the start', () => {
     expect(opened('/me/cash/records')).toEqual([['PageAutoLogin', undefined]]);
     openMain('PageMain');
     expect(calls()).toEqual([
-      ['reset', 'PageMain', { screen: 'PageMe' }],
+      ['reset', 'PageMain', { screen: 'PageMe' }, true],
       ['push', 'Cash', undefined],
       ['push', 'CashRecord', undefined],
     ]);
@@ -185,7 +207,31 @@ describe('an address at the start', () => {
     reset.mockClear();
     pushNow.mockClear();
     openMain('PageMain');
-    expect(calls()).toEqual([['reset', 'PageMain']]);
+    expect(calls()).toEqual([['reset', 'PageMain', undefined, true]]);
+  });
+
+  it('takes up a kept session without cutting the history: on a reloaded entry, in one step', () => {
+    const resetStack = jest.spyOn(Navigator, 'resetStack').mockImplementation(() => undefined);
+    opened('/me/cash/records');
+    openMain('PageMain', true);
+    expect(calls()).toEqual([
+      ['reset', 'PageMain', { screen: 'PageMe' }, false],
+      ['push', 'Cash', undefined],
+      ['push', 'CashRecord', undefined],
+    ]);
+
+    reset.mockClear();
+    pushNow.mockClear();
+    const reopened = jest.replaceProperty(navigationHistory, 'reopened', true);
+    opened('/me/cash/records');
+    openMain('PageMain', true);
+    expect(calls()).toEqual([]);
+    expect(resetStack).toHaveBeenCalledWith(
+      [{ name: 'PageMain', params: { screen: 'PageMe' } }, { name: 'Cash' }, { name: 'CashRecord' }],
+      false,
+    );
+    reopened.restore();
+    resetStack.mockRestore();
   });
 
   it('in review mode opens the screens over the reduced home page, without a tab', () => {
@@ -193,17 +239,24 @@ describe('an address at the start', () => {
     openMain('HomesApplying');
     const params: RootParamList['GoodsDetail'] = { goodId: 'g1', appIdx: 0, title: 'T' };
     expect(calls()).toEqual([
-      ['reset', 'HomesApplying'],
+      ['reset', 'HomesApplying', undefined, true],
       ['push', 'GoodsDetail' as RouteName, params],
     ]);
   });
 
   it('opens the sign-in page and unknown addresses as the start page, and the kit gallery as itself', () => {
     expect(opened('/login')).toEqual([['PageAutoLogin', undefined]]);
-    expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
     if (ROUTE_NAMES.includes('KitGallery')) expect(opened('/kit')).toEqual([['KitGallery', undefined]]);
     openMain('PageMain');
-    expect(calls()).toEqual([['reset', 'PageMain']]);
+    expect(calls()).toEqual([['reset', 'PageMain', undefined, true]]);
+    reset.mockClear();
+    // an unknown address: the not-found page, once signed in
+    expect(opened('/nowhere')).toEqual([['PageAutoLogin', undefined]]);
+    openMain('PageMain');
+    expect(calls()).toEqual([
+      ['reset', 'PageMain', undefined, true],
+      ['push', 'NotFound', undefined],
+    ]);
   });
 });
 

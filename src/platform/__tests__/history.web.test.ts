@@ -11,9 +11,15 @@ interface Entry {
  * A browser history: entries with their states and addresses. A traversal fires `popstate` after
  * the call, as a browser does; its listeners run in the order they were added.
  */
-function browser() {
-  const entries: Entry[] = [{ state: null, url: '/' }];
-  let index = 0;
+function browser(
+  tab: { entries: Entry[]; index: number; storage: Map<string, string> } = {
+    entries: [{ state: null, url: '/' }],
+    index: 0,
+    storage: new Map(),
+  },
+) {
+  const { entries, storage } = tab;
+  let { index } = tab;
   const listeners: ((event: PopStateEvent) => void)[] = [];
   const traverse = (delta: number) => {
     const next = index + delta;
@@ -60,6 +66,10 @@ function browser() {
     },
     addEventListener: (_type, listener) => listeners.push(listener),
     setTimeout: (run, ms) => setTimeout(run, ms),
+    sessionStorage: {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    },
   };
   const guard = createNavigationHistory(win);
   // the navigator's own listener comes after the guard, as in the app
@@ -75,6 +85,8 @@ function browser() {
     },
     shown: () => entries[index],
     urls: () => entries.map((entry) => entry.url),
+    /** The tab loads the page afresh at the entry shown: the same entries and session storage. */
+    reload: () => browser({ entries, index, storage }),
   };
 }
 
@@ -109,10 +121,10 @@ describe('the browser history after a reset of the navigator', () => {
     expect(b.navigatorSaw).toEqual(['/me']);
 
     b.step(-1);
-    expect(b.shown()).toEqual({ state: entry('me'), url: '/' });
+    expect(b.shown()).toEqual({ state: { ...entry('me'), epoch: 1 }, url: '/' });
     b.step(1);
     b.step(1);
-    expect(b.shown()).toEqual({ state: entry('me'), url: '/' });
+    expect(b.shown()).toEqual({ state: { ...entry('me'), epoch: 1 }, url: '/' });
     // the navigator saw the step onto the start page's own entry only
     expect(b.navigatorSaw).toEqual(['/me', '/']);
     expect(b.urls()).toEqual(['/', '/', '/']);
@@ -130,6 +142,59 @@ describe('the browser history after a reset of the navigator', () => {
     b.step(-1);
     expect(b.navigatorSaw).toEqual([]);
     expect(b.shown().url).toBe('/');
+  });
+});
+
+describe('the browser history across a reload', () => {
+  it('keeps every earlier entry walkable, Back and Forward, when the reload cuts nothing', () => {
+    const b = browser();
+    b.history.replaceState(entry('start'), '', '/');
+    b.guard.markReset();
+    b.history.replaceState(entry('home'), '', '/home');
+    b.history.pushState(entry('me'), '', '/me');
+    b.history.pushState(entry('orders'), '', '/me/orders');
+    expect(b.guard.reopened).toBe(false);
+
+    const r = b.reload();
+    expect(r.guard.reopened).toBe(true);
+    // the start page, then the kept session's screens written onto the reloaded entry
+    r.history.replaceState(entry('orders'), '', '/');
+    r.history.replaceState(entry('orders'), '', '/me/orders');
+    r.step(-1);
+    r.step(-1);
+    r.step(1);
+    r.step(1);
+    expect(r.navigatorSaw).toEqual(['/me', '/home', '/me', '/me/orders']);
+    expect(r.urls()).toEqual(['/home', '/me', '/me/orders']);
+  });
+
+  it('still keeps Back from the entries cut before the reload', () => {
+    const b = browser();
+    b.history.replaceState(entry('start'), '', '/');
+    b.history.pushState(entry('login'), '', '/login');
+    b.guard.markReset();
+    b.history.replaceState(entry('home'), '', '/home');
+
+    const r = b.reload();
+    r.history.replaceState(entry('home'), '', '/home');
+    r.step(-1);
+    expect(r.navigatorSaw).toEqual([]);
+    expect(r.shown().url).toBe('/home');
+  });
+
+  it('counts cuts for the page alone when the session storage refuses', () => {
+    const b = browser();
+    const refusing = (): never => {
+      throw new Error('SecurityError');
+    };
+    const guard = createNavigationHistory({
+      history: b.history,
+      location: { pathname: '/', search: '', hash: '' },
+      addEventListener: () => undefined,
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      sessionStorage: { getItem: refusing, setItem: refusing },
+    });
+    expect(() => guard.markReset()).not.toThrow();
   });
 });
 

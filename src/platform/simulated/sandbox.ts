@@ -13,6 +13,8 @@ export interface SandboxUser {
   nickname: string;
   headimgurl: string;
   note: string;
+  /** An account of the service has it already: binding it to another phone is refused. */
+  bound: boolean;
 }
 
 function text(value: unknown): string {
@@ -79,5 +81,6 @@ export async function sandboxUsers(): Promise<SandboxUser[]> {
       nickname: text(user.nickname),
       headimgurl: text(user.headimgurl),
       note: text(user.note),
+      bound: user.bound === true,
     }));
 }

@@ -46,7 +46,11 @@ export interface AuthSheetProps {
 
 /** WeChat asks whether the app may have the user's public information, and as which user. */
 export function AuthSheet({ users, answer }: AuthSheetProps) {
-  const [chosen, setChosen] = useState<string | undefined>(users[0]?.key);
+  // a user no account has yet: it can sign in (and is then asked for a phone) and be bound to a
+  // new phone alike, where a bound one would be refused
+  const [chosen, setChosen] = useState<string | undefined>(
+    () => (users.find((user) => !user.bound) ?? users[0])?.key,
+  );
   const color = SimulatedApps.wechat.color;
   return (
     <SimulatedAppSheet

@@ -166,7 +166,9 @@ export function PageLogin() {
   return (
     <View style={styles.page}>
       <Nav.StatusBar />
-      <Label style={styles.title}>{wcData ? '绑定手机' : '手机快捷登录'}</Label>
+      <Label style={styles.title} accessibilityRole="header">
+        {wcData ? '绑定手机' : '手机快捷登录'}
+      </Label>
       <Input.NumberLine
         testID="login-phone"
         value={phone}

@@ -1,12 +1,14 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootParamList } from '../../app/routes';
+import { Navigator } from '../../app/Navigator';
+import type { GoodsAddress, RootParamList, SharePageParams } from '../../app/routes';
 import { cSys } from '../../bridge/cSys';
 import { Color, Lt } from '../../core/helpers';
 import { replyPictures } from '../../core/reply';
 import type { ShotView } from '../../platform/capture.types';
+import { Dialog } from '../../ui/Dialog';
 import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
@@ -22,6 +24,7 @@ import { openSharePage } from './sharePage';
 import type { SharePageSession } from './sharePage.types';
 import type { ShareRecord } from './shareText';
 import { isCaptureImage, type SelectEntry } from './selection';
+import { shareOfGoods } from './shareOfGoods';
 import { ViewShare, ViewShares } from './ViewShares';
 
 const HEAD_TOP = 20;
@@ -39,7 +42,7 @@ function toKind(value: unknown): ShareKind {
   return value === eShare.hotdaily || value === eShare.material ? value : eShare.detail;
 }
 
-function readParams(params: RootParamList['ShareTo'] | undefined): SharePageSetup {
+function readParams(params: SharePageParams | undefined): SharePageSetup {
   return {
     kind: toKind(params?.eshare),
     images: replyPictures(params?.images),
@@ -60,10 +63,55 @@ function makeShots({ kind, images, datas }: SharePageSetup): ShotRecord[] {
 
 /**
  * The share page (route "ShareTo"): pick images of a goods item or a moments entry, share them to
- * WeChat or QQ or save them, and copy the prepared text.
+ * WeChat or QQ or save them, and copy the prepared text. Opened by its address, it first finds
+ * its goods.
  */
 export function ShareTo() {
   const { params } = useRoute<RouteProp<RootParamList, 'ShareTo'>>();
+  const [found, setFound] = useState<SharePageParams | null>(null);
+  if (params && 'goodId' in params && !found) return <FindingShare address={params} onFound={setFound} />;
+  return <SharePage params={found ?? (params as SharePageParams | undefined)} />;
+}
+
+/** A goods share opened by its address while its goods is looked up; without it, back one step. */
+function FindingShare({
+  address,
+  onFound,
+}: {
+  address: GoodsAddress;
+  onFound: (p: SharePageParams) => void;
+}) {
+  // this screen goes, not whichever is on top: a share over it may be looking up the same goods
+  const navigation = useNavigation();
+  useEffect(() => {
+    let live = true;
+    shareOfGoods(address).then(
+      (found) => {
+        if (!live) return;
+        if (found) {
+          onFound(found);
+          return;
+        }
+        Dialog.toast('未找到该商品');
+        Navigator.navigateBack(navigation);
+      },
+      // the request layer has told a refusal
+      () => {
+        if (live) Navigator.navigateBack(navigation);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [address, navigation, onFound]);
+  return (
+    <View style={[styles.page, styles.finding]} testID="share-finding">
+      <ActivityIndicator size="large" color={Color.theme} accessibilityLabel="加载中" />
+    </View>
+  );
+}
+
+function SharePage({ params }: { params: SharePageParams | undefined }) {
   const [setup] = useState(() => readParams(params));
   const { kind, images, data, datas } = setup;
   // the page's one shot record per image, kept (and filled in place) for its whole life
@@ -155,6 +203,7 @@ export function ShareTo() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.inverseTheme },
+  finding: { alignItems: 'center', justifyContent: 'center' },
   scroll: { flex: 1 },
   head: { fontSize: Lt.c18, color: Color.c3, marginLeft: Lt.margin, marginTop: HEAD_TOP },
   goods: { marginHorizontal: Lt.margin },

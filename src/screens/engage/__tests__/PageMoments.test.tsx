@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList } from 'react-native';
 
 import { Navigator } from '../../../app/Navigator';
-import type { RootParamList } from '../../../app/routes';
+import type { RootParamList, SharePageParams } from '../../../app/routes';
 import { Lt } from '../../../core/helpers';
 import { Net, type Envelope } from '../../../core/Net';
 import { captureView } from '../../../platform/capture';
@@ -275,7 +275,7 @@ describe('the daily-hot share', () => {
 
     expect(Dialog._retainCount).toBe(0);
     expect(route()?.name).toBe('ShareTo');
-    const params = route()?.params as RootParamList['ShareTo'];
+    const params = route()?.params as SharePageParams;
     expect(params).toMatchObject({
       eshare: 1,
       images: ['https://img.example/0-0.svg', 'https://img.example/0-1.svg'],
@@ -378,7 +378,7 @@ describe('the poster carousel', () => {
     // only the goods without a QR code is converted for the share
     expect(converts().map((f) => f.goodId)).toEqual(['0-0', '0-1']);
     expect(route()?.name).toBe('ShareTo');
-    const { datas } = route()?.params as RootParamList['ShareTo'];
+    const { datas } = route()?.params as SharePageParams;
     expect(datas?.[0]).toMatchObject({
       goodId: '0-0',
       qrcode: 'https://qr.example/0-0.png',

@@ -1,4 +1,4 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import type { GoodsAddress, RootParamList, RouteRecord } from '../../../app/rout
 import { Color } from '../../../core/helpers';
 import { Net, NET_GET, NET_NR } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
+import { Dialog } from '../../../ui/Dialog';
 import { Images } from '../../../ui/images';
 import { Nav } from '../../../ui/Nav';
 import { Touch } from '../../../ui/Text';
@@ -49,29 +50,42 @@ export function GoodsDetail() {
   const [record, setRecord] = useState<GoodsRecord | null>(() =>
     'data' in params ? copyRecord(params.data) : null,
   );
+  const navigation = useNavigation();
+  const goodName = record?.goodName;
+  // the browser's tab names the goods found, which its address may have named otherwise
+  useLayoutEffect(() => {
+    if (goodName) navigation.setOptions({ title: String(goodName) });
+  }, [goodName, navigation]);
   if (record) return <GoodsPage record={record} />;
   return <FindingGoods address={params as GoodsAddress} onFound={setRecord} />;
 }
 
 /** A page opened by its address while its goods is looked up; without it, back one step. */
 function FindingGoods({ address, onFound }: { address: GoodsAddress; onFound: (r: GoodsRecord) => void }) {
+  // this screen goes, not whichever is on top: a share over it may be looking up the same goods
+  const navigation = useNavigation();
   useEffect(() => {
     let live = true;
     findGoods(address).then(
       (found) => {
         if (!live) return;
-        if (found) onFound(found);
-        else Navigator.pop();
+        if (found) {
+          onFound(found);
+          return;
+        }
+        // a copied address of goods no longer listed: say so before going back
+        Dialog.toast('未找到该商品');
+        Navigator.navigateBack(navigation);
       },
       // the request layer has told a refusal
       () => {
-        if (live) Navigator.pop();
+        if (live) Navigator.navigateBack(navigation);
       },
     );
     return () => {
       live = false;
     };
-  }, [address, onFound]);
+  }, [address, navigation, onFound]);
   return (
     <View style={styles.page} testID="goods-detail-finding">
       <View style={styles.finding}>

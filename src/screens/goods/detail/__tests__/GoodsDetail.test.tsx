@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { FlatList, StatusBar } from 'react-native';
 
 import { Navigator } from '../../../../app/Navigator';
-import type { RootParamList } from '../../../../app/routes';
+import type { RootParamList, SharePageParams } from '../../../../app/routes';
 import { Net, type Envelope } from '../../../../core/Net';
 import { cTemp } from '../../../../core/session';
 import { links } from '../../../../platform/links';
@@ -464,7 +464,7 @@ describe('GoodsDetail share', () => {
       eshare: 0,
       data: { ...data, ...CONVERSION },
     });
-    const shared = push.mock.calls[0][1] as RootParamList['ShareTo'];
+    const shared = push.mock.calls[0][1] as SharePageParams;
     expect(shared.data).not.toBe(data);
     expect(data).not.toHaveProperty('uland_url');
   });
@@ -593,15 +593,19 @@ describe('GoodsDetail opened by its address', () => {
     expect(sentTo(sent, 'score/upVis').map((s) => s.path)).toEqual(['score/upVis?goodId=g9']);
   });
 
-  it.each<[string, Envelope]>([
-    ['is not among the results', OK({ data: [item('g8')] })],
-    ['search is refused', { success: false, error: '搜索失败' }],
-  ])('goes back one step when the goods %s', async (_name, reply) => {
+  it.each<[string, Envelope, boolean]>([
+    ['is not among the results', OK({ data: [item('g8')] }), true],
+    // the request layer tells the refusal itself
+    ['search is refused', { success: false, error: '搜索失败' }, false],
+  ])('goes back one step when the goods %s', async (_name, reply, toasted) => {
     const sent = serve({ 'Shop/Search': reply });
-    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    const back = jest.spyOn(Navigator, 'navigateBack').mockImplementation(() => undefined);
     mount(goods(), ADDRESS);
     await settle();
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+    // the detail's own handle: a share over it must not be the one closed
+    expect(back.mock.calls[0][0]).toEqual(expect.objectContaining({ goBack: expect.any(Function) }));
+    expect(screen.queryAllByText('未找到该商品')).toHaveLength(toasted ? 1 : 0);
     expect(sentTo(sent, 'score/upVis')).toEqual([]);
   });
 });
