@@ -56,7 +56,10 @@ export function webPages(staticDir: string | null) {
     if (!index || !existsSync(index) || !statSync(index).isFile()) {
       return reply.code(404).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
     }
-    // read afresh: a rebuild while the sandbox runs must not leave it serving old chunk names
+    // through the build's own file serving: its compressed copy, its validators and its
+    // cache-control, read from the disk on each request, so a rebuild while the sandbox runs
+    // never leaves it serving old chunk names
+    if (typeof reply.sendFile === 'function') return reply.sendFile('index.html');
     return reply
       .code(200)
       .header('cache-control', 'no-cache')
