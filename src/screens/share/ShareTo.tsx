@@ -1,14 +1,12 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Navigator } from '../../app/Navigator';
 import type { GoodsAddress, RootParamList, SharePageParams } from '../../app/routes';
 import { cSys } from '../../bridge/cSys';
 import { Color, Lt } from '../../core/helpers';
 import { replyPictures } from '../../core/reply';
 import type { ShotView } from '../../platform/capture.types';
-import { Dialog } from '../../ui/Dialog';
 import { Images } from '../../ui/images';
 import { Nav } from '../../ui/Nav';
 import { Label } from '../../ui/Text';
@@ -25,6 +23,7 @@ import type { SharePageSession } from './sharePage.types';
 import type { ShareRecord } from './shareText';
 import { isCaptureImage, type SelectEntry } from './selection';
 import { shareOfGoods } from './shareOfGoods';
+import { useFoundByAddress } from '../goods/detail/useFoundByAddress';
 import { ViewShare, ViewShares } from './ViewShares';
 
 const HEAD_TOP = 20;
@@ -81,29 +80,7 @@ function FindingShare({
   address: GoodsAddress;
   onFound: (p: SharePageParams) => void;
 }) {
-  // this screen goes, not whichever is on top: a share over it may be looking up the same goods
-  const navigation = useNavigation();
-  useEffect(() => {
-    let live = true;
-    shareOfGoods(address).then(
-      (found) => {
-        if (!live) return;
-        if (found) {
-          onFound(found);
-          return;
-        }
-        Dialog.toast('未找到该商品');
-        Navigator.navigateBack(navigation);
-      },
-      // the request layer has told a refusal
-      () => {
-        if (live) Navigator.navigateBack(navigation);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [address, navigation, onFound]);
+  useFoundByAddress(address, shareOfGoods, onFound);
   return (
     <View style={[styles.page, styles.finding]} testID="share-finding">
       <ActivityIndicator size="large" color={Color.theme} accessibilityLabel="加载中" />

@@ -7,7 +7,6 @@ import type { GoodsAddress, RootParamList, RouteRecord } from '../../../app/rout
 import { Color } from '../../../core/helpers';
 import { Net, NET_GET, NET_NR } from '../../../core/Net';
 import { cTemp } from '../../../core/session';
-import { Dialog } from '../../../ui/Dialog';
 import { Images } from '../../../ui/images';
 import { Nav } from '../../../ui/Nav';
 import { Touch } from '../../../ui/Text';
@@ -17,6 +16,7 @@ import { eShare } from '../../share/cShare';
 import { openCoupon } from './couponJump';
 import { Details } from './Details';
 import { findGoods } from './goodsById';
+import { useFoundByAddress } from './useFoundByAddress';
 import { GoodsBottom } from './GoodsBottom';
 
 const BACK_MARGIN = 20;
@@ -62,30 +62,7 @@ export function GoodsDetail() {
 
 /** A page opened by its address while its goods is looked up; without it, back one step. */
 function FindingGoods({ address, onFound }: { address: GoodsAddress; onFound: (r: GoodsRecord) => void }) {
-  // this screen goes, not whichever is on top: a share over it may be looking up the same goods
-  const navigation = useNavigation();
-  useEffect(() => {
-    let live = true;
-    findGoods(address).then(
-      (found) => {
-        if (!live) return;
-        if (found) {
-          onFound(found);
-          return;
-        }
-        // a copied address of goods no longer listed: say so before going back
-        Dialog.toast('未找到该商品');
-        Navigator.navigateBack(navigation);
-      },
-      // the request layer has told a refusal
-      () => {
-        if (live) Navigator.navigateBack(navigation);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [address, navigation, onFound]);
+  useFoundByAddress(address, findGoods, onFound);
   return (
     <View style={styles.page} testID="goods-detail-finding">
       <View style={styles.finding}>
