@@ -97,6 +97,9 @@ function HolderPage({ active, children }: { active: boolean; children: ReactNode
  */
 export function HomeCategories() {
   const [tab, setTab] = useState(0);
+  // the category page is made when a category is first chosen, with that category; until then
+  // the home's first screen has nothing of it to draw
+  const [firstField, setFirstField] = useState<number | null>(null);
   const created = useRef(false);
   const section = useRef<HomeSecHandle>(null);
 
@@ -107,6 +110,7 @@ export function HomeCategories() {
       created.current = true;
       return;
     }
+    if (index !== 0) setFirstField((made) => made ?? index);
     section.current?.setFieldIdx(index);
   }, []);
 
@@ -117,9 +121,11 @@ export function HomeCategories() {
         <HolderPage active={tab === 0}>
           <Home active={tab === 0} />
         </HolderPage>
-        <HolderPage active={tab !== 0}>
-          <HomeSec ref={section} app={eApp.HOME} />
-        </HolderPage>
+        {firstField === null ? null : (
+          <HolderPage active={tab !== 0}>
+            <HomeSec ref={section} app={eApp.HOME} fieldIdx={firstField} />
+          </HolderPage>
+        )}
       </View>
     </>
   );

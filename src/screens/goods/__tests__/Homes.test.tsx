@@ -119,8 +119,8 @@ describe('Homes: the page', () => {
   it('shows the home sections on the first tab and the Tmall goods of a category on the others', async () => {
     await mount('');
     expect(anyText('home-sections')).toBeVisible();
-    expect(anyText('价格')).not.toBeVisible();
-    // the hidden category list asks for nothing before it is shown
+    // the category page is made when a category is first chosen
+    expect(screen.queryByText('价格')).toBeNull();
     const searches = () => sent.filter((s) => s.path === 'Shop/Search');
     expect(searches()).toEqual([]);
     fireEvent.press(screen.getByText('女装'));
