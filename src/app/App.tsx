@@ -15,8 +15,11 @@ import { setKitTheme } from '../ui/theme';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
 import { beginLogin } from './PageAutoLogin';
-import { TABS } from './PageMain';
+import { mainPages } from './mainPages';
 import { preloadScreens } from './preloadScreens';
+import { preloadScreen } from './lazyScreen';
+import { LAZY_TABS, TABS } from './tabs';
+import { Storage } from '../core/session';
 import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
@@ -31,6 +34,15 @@ setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carou
 
 // the update check runs in the background while the start page signs the user in
 Cpush.start();
+// the main pages' code comes with a sign-in, and at once when a session is stored: its fetch runs
+// beside the start's requests
+mainPages.setFetch(() => void preloadScreen('PageMain', ROUTES.PageMain).catch(() => undefined));
+Storage.promiseLoad(Storage.SESSION).then(
+  (session) => {
+    if (typeof session === 'string' && session !== '') mainPages.fetch();
+  },
+  () => undefined,
+);
 // the sign-in starts now, while the first screen is still being drawn
 beginLogin();
 holdLaunchPicture();
@@ -50,7 +62,7 @@ function reportState(state: NavigationState | undefined): void {
     preloaded = true;
     preloadScreens([
       ...ROUTE_NAMES.map((name) => [name, ROUTES[name]] as const),
-      ...TABS.map((tab) => [tab.name, tab] as const),
+      ...LAZY_TABS.map((tab) => [tab.name, tab] as const),
     ]);
   }
 }

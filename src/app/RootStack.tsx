@@ -12,7 +12,6 @@ import { PageLogin } from '../screens/login/PageLogin';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { Navigator } from './Navigator';
-import { PageMain } from './PageMain';
 import { appsAddress, goodsAddress, searchAddress, topicAddress } from './addresses';
 import type { AddressRow, RootParamList, RouteName } from './routes';
 import { screenOf, type ScreenSource } from './lazyScreen';
@@ -47,7 +46,8 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'login',
   },
   // the tabs have the paths (PageMain's table)
-  PageMain: { component: PageMain, options: none, path: '' },
+  // its own chunk: the start of a stored session fetches it at once (mainPages)
+  PageMain: { lazy: () => import('./PageMain'), options: none, path: '' },
   HomesApplying: { lazy: () => import('../screens/goods/HomesApplying'), options: none, path: 'browse' },
   History: { lazy: () => import('../screens/goods/lists/History'), options: none, path: 'search' },
   Search: {
