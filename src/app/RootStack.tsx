@@ -46,9 +46,9 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'login',
   },
   // the tabs have the paths (PageMain's table)
-  // its own chunk: the start of a stored session fetches it at once (mainPages)
-  PageMain: { lazy: () => import('./PageMain'), options: none, path: '' },
-  HomesApplying: { lazy: () => import('../screens/goods/HomesApplying'), options: none, path: 'browse' },
+  // the main pages' chunk: the start of a stored session fetches it at once (mainPages)
+  PageMain: { lazy: () => import('./mainScreens'), options: none, path: '' },
+  HomesApplying: { lazy: () => import('./mainScreens'), options: none, path: 'browse' },
   History: { lazy: () => import('../screens/goods/lists/History'), options: none, path: 'search' },
   Search: {
     lazy: () => import('../screens/goods/lists/Search'),
