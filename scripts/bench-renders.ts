@@ -126,6 +126,8 @@ interface Run {
   commits: number;
   counts: Record<string, number>;
   drawnAt: number;
+  /** Each commit before the picture: when, and what it drew. */
+  each: { at: number; counts: Record<string, number> }[];
 }
 
 async function main(): Promise<void> {
@@ -173,7 +175,7 @@ async function main(): Promise<void> {
         const counts: Record<string, number> = {};
         for (const c of before)
           for (const [k, v] of Object.entries(c.counts)) counts[k] = (counts[k] ?? 0) + v;
-        return { commits: before.length, counts, drawnAt: w.__bannerDrawn };
+        return { commits: before.length, counts, drawnAt: w.__bannerDrawn, each: before };
       });
       results.push(run);
       await context.close();
@@ -188,6 +190,11 @@ async function main(): Promise<void> {
   console.log(`  commits: ${med((r) => r.commits)}   banner picture drawn at ${med((r) => r.drawnAt)} ms`);
   console.log(`  components rendered: ${med((r) => Object.values(r.counts).reduce((a, b) => a + b, 0))}`);
   for (const section of SECTIONS) console.log(`    ${section}: ${med((r) => r.counts[section] ?? 0)}`);
+  console.log('  the commits of the last run:');
+  for (const commit of results[results.length - 1].each) {
+    const parts = SECTIONS.filter((s) => commit.counts[s]).map((s) => `${s} ${commit.counts[s]}`);
+    console.log(`    ${Math.round(commit.at)} ms: ${parts.join(', ')}`);
+  }
 }
 
 runBench(main);
