@@ -74,7 +74,7 @@ describe('Cimage', () => {
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
     // the spinner is drawn under the picture, which covers it as soon as it is there
     const box = screen.UNSAFE_getByType(Image).parent!;
-    const order = box.children.map((child) =>
+    const order = box.children.map((child: (typeof box.children)[number]) =>
       typeof child !== 'string' && child.findAllByType(ActivityIndicator).length > 0 ? 'spinner' : 'picture',
     );
     expect(order).toEqual(['spinner', 'picture']);
