@@ -76,6 +76,21 @@ async function whole(path: string, fields: Record<string, string | number>): Pro
 
 const goodsOf = (rec: Rec): Goods => CAT.byId(String(rec.goodId))!;
 
+/**
+ * A picture's JPEG: a picture not rendered before is answered with its drawing, not to be kept,
+ * while its JPEG is made; it is asked for again until the JPEG comes.
+ */
+async function fetchJpeg(url: string): Promise<{ type: string | null; body: Buffer }> {
+  for (let attempt = 0; ; attempt++) {
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    const type = res.headers.get('content-type');
+    if (type === 'image/jpeg' || attempt > 200) return { type, body: Buffer.from(await res.arrayBuffer()) };
+    expect([type, res.headers.get('cache-control')]).toEqual(['image/svg+xml; charset=utf-8', 'no-store']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The size a JPEG says it has (its frame header), once its type and start marker are checked. */
 function jpegSize(type: string | null, jpeg: Buffer): [number, number] {
   expect(type).toBe('image/jpeg');
@@ -307,10 +322,8 @@ describe('other/indexBanner', () => {
     expect(banners.length).toBeGreaterThanOrEqual(3);
     expect(banners.length).toBeLessThanOrEqual(5);
     for (const banner of banners) {
-      const res = await fetch(banner.Url);
-      expect(jpegSize(res.headers.get('content-type'), Buffer.from(await res.arrayBuffer()))).toEqual([
-        750, 375,
-      ]);
+      const { type, body } = await fetchJpeg(banner.Url);
+      expect(jpegSize(type, body)).toEqual([750, 375]);
       if (banner.imgUrl === undefined) continue;
       const g = goodsOf(banner as Rec);
       expect(banner).toMatchObject({
@@ -376,11 +389,8 @@ describe('Shop/Detail and pictures', () => {
     expect(list.length).toBeLessThanOrEqual(6);
     list.forEach((url, i) => expect(url).toBe(`${server.url}/img/goods/${goodId}/${i + 1}.jpg`));
     for (const url of list) {
-      const res = await fetch(url);
-      expect(res.status).toBe(200);
-      expect(jpegSize(res.headers.get('content-type'), Buffer.from(await res.arrayBuffer()))).toEqual([
-        600, 600,
-      ]);
+      const { type, body } = await fetchJpeg(url);
+      expect(jpegSize(type, body)).toEqual([600, 600]);
     }
     expect((await fetch(`${server.url}/img/goods/${goodId}/${list.length + 1}.jpg`)).status).toBe(404);
   });
@@ -388,10 +398,8 @@ describe('Shop/Detail and pictures', () => {
   it('serves every main picture, also of goods the lists send without one', async () => {
     const bare = (await whole('Shop/good', { type: 0 })).find((r) => r.goodId === README.noPicture.goodId)!;
     expect(bare.imgUrl).toBe('');
-    const res = await fetch(`${server.url}/img/goods/${README.noPicture.goodId}.jpg`);
-    expect(jpegSize(res.headers.get('content-type'), Buffer.from(await res.arrayBuffer()))).toEqual([
-      600, 600,
-    ]);
+    const { type, body } = await fetchJpeg(`${server.url}/img/goods/${README.noPicture.goodId}.jpg`);
+    expect(jpegSize(type, body)).toEqual([600, 600]);
   });
 
   it('still draws a picture asked for by the address form stored before', async () => {

@@ -111,7 +111,8 @@ describe('other/friend', () => {
     }
     const res = await fetch(all[0].imagUrl);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    // the JPEG, or its drawing while the JPEG is first made
+    expect(res.headers.get('content-type')).toMatch(/^image\/(jpeg|svg\+xml)/);
   });
 
   it('converts every goods of a post for the share poster', async () => {

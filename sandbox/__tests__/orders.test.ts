@@ -141,7 +141,8 @@ describe('oder/myOder', () => {
     const [first] = await ordersOf(token, 0, 0);
     const picture = await fetch(first.img);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    // the JPEG, or its drawing while the JPEG is first made
+    expect(picture.headers.get('content-type')).toMatch(/^image\/(jpeg|svg\+xml)/);
   });
 
   it('splits each platform’s orders into paid and settled, as of the server’s clock', async () => {

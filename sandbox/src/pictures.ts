@@ -8,7 +8,8 @@ import { Worker } from 'node:worker_threads';
  * size, not the SVG drawings they are made from (a phone decodes a JPEG far faster than it draws
  * an SVG). Each drawing is rendered once, when first asked for, off the server's thread, and kept
  * in memory and on disk (.sandbox/pictures, shared by every sandbox of the checkout), so that a
- * fresh sandbox starts at once and a picture asked for before comes back at once.
+ * fresh sandbox starts at once and a picture asked for before comes back at once. Until its JPEG
+ * is there, a picture is answered with its drawing.
  */
 
 const QUALITY = 82;
@@ -79,23 +80,33 @@ function renderJpeg(svg: string): Promise<Buffer> {
   });
 }
 
+/** Renderings under way or done, by key; a done one also has its JPEG in `done`. */
 const memory = new Map<string, Promise<Buffer>>();
+const done = new Map<string, Buffer>();
+
+function keyOf(svg: string): string {
+  return createHash('sha256').update(RENDERING).update(svg).digest('hex');
+}
 
 function remember(key: string, jpeg: Promise<Buffer>): Promise<Buffer> {
   memory.set(key, jpeg);
-  if (memory.size > MEMORY_LIMIT) memory.delete(memory.keys().next().value as string);
-  // a failed rendering is not kept
-  jpeg.catch(() => memory.delete(key));
+  if (memory.size > MEMORY_LIMIT) {
+    const oldest = memory.keys().next().value as string;
+    memory.delete(oldest);
+    done.delete(oldest);
+  }
+  jpeg.then(
+    (buffer) => {
+      if (memory.get(key) === jpeg) done.set(key, buffer);
+    },
+    // a failed rendering is not kept
+    () => memory.delete(key),
+  );
   return jpeg;
 }
 
-/** The JPEG of a drawing, rendered once. */
-export function pictureJpeg(svg: string, cacheDir: string = PICTURE_CACHE_DIR): Promise<Buffer> {
-  const key = createHash('sha256').update(RENDERING).update(svg).digest('hex');
-  const known = memory.get(key);
-  if (known) return known;
+function render(key: string, svg: string, cacheDir: string): Promise<Buffer> {
   const file = join(cacheDir, `${key}.jpg`);
-  if (existsSync(file)) return remember(key, Promise.resolve(readFileSync(file)));
   return remember(
     key,
     renderJpeg(svg).then((jpeg) => {
@@ -111,4 +122,36 @@ export function pictureJpeg(svg: string, cacheDir: string = PICTURE_CACHE_DIR): 
       return jpeg;
     }),
   );
+}
+
+/** The JPEG of a drawing, rendered once. */
+export function pictureJpeg(svg: string, cacheDir: string = PICTURE_CACHE_DIR): Promise<Buffer> {
+  const key = keyOf(svg);
+  const known = memory.get(key);
+  if (known) return known;
+  const file = join(cacheDir, `${key}.jpg`);
+  if (existsSync(file)) return remember(key, Promise.resolve(readFileSync(file)));
+  return render(key, svg, cacheDir);
+}
+
+/**
+ * The JPEG of a drawing when it has been rendered (in this process or by an earlier sandbox);
+ * otherwise nothing, and its rendering is begun. A picture server answers at once: a page that asks
+ * for many new pictures together must not wait for their renderings, nor the requests queued
+ * behind them in the browser.
+ */
+export function renderedJpeg(svg: string, cacheDir: string = PICTURE_CACHE_DIR): Buffer | null {
+  const key = keyOf(svg);
+  const ready = done.get(key);
+  if (ready) return ready;
+  if (memory.has(key)) return null;
+  const file = join(cacheDir, `${key}.jpg`);
+  if (existsSync(file)) {
+    const jpeg = readFileSync(file);
+    void remember(key, Promise.resolve(jpeg));
+    done.set(key, jpeg);
+    return jpeg;
+  }
+  void render(key, svg, cacheDir).catch(() => undefined);
+  return null;
 }

@@ -28,7 +28,7 @@ import {
   type ListQuery,
 } from '../goods';
 import { bannerSvg, detailSvg, goodsSvg, qrSvg } from '../goodsArt';
-import { pictureJpeg } from '../pictures';
+import { renderedJpeg } from '../pictures';
 import { bodyRecord, fieldsOf, needInt, needText, optInt, optText, paging, type Fields } from '../input';
 import {
   DEV_ID,
@@ -285,14 +285,18 @@ function favouriteRecord(row: FavouriteRow, request: FastifyRequest): FavouriteR
 // ---- the area ------------------------------------------------------------------------------
 
 /**
- * A picture of the catalogue, or a 404 when the address names none: a JPEG for a `.jpg` address,
- * the drawing itself for an `.svg` one (the form of addresses stored before, and of QR codes).
+ * A picture of the catalogue, or a 404 when the address names none: a JPEG for a `.jpg` address
+ * (its drawing while the JPEG is first made), the drawing itself for an `.svg` one (the form of
+ * addresses stored before, and of QR codes).
  */
-async function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string | null, jpeg: boolean) {
+function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string | null, jpeg: boolean) {
   if (svg === null) return reply.code(404).send(fail(`未找到：${request.url}`));
-  reply.header('cache-control', 'public, max-age=86400');
-  if (!jpeg) return reply.type('image/svg+xml; charset=utf-8').send(svg);
-  return reply.type('image/jpeg').send(await pictureJpeg(svg));
+  const rendered = jpeg ? renderedJpeg(svg) : null;
+  if (rendered)
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(rendered);
+  // a JPEG still being rendered: the drawing for now, which the browser must not keep
+  reply.header('cache-control', jpeg ? 'no-store' : 'public, max-age=86400');
+  return reply.type('image/svg+xml; charset=utf-8').send(svg);
 }
 
 /** The name of a picture file: its stem and whether it asks for the JPEG. */
