@@ -30,8 +30,9 @@ test('a reload on a lazily loaded route shows it cold: its header at once, a loa
   const fetched = watchChunks(page, CHUNK);
   await signInAs(page);
   // the start and the home tab load no screen of another route: the entry, Expo's two chunks that
-  // go with it, the clipboard the home reads, and the simulated WeChat of the sign-in
-  const START = ['__expo-metro-runtime', '__common', 'index', 'Clipboard', 'sheets'];
+  // go with it, the main pages of the signed-in user, the clipboard the home reads, and the
+  // simulated WeChat of the sign-in
+  const START = ['__expo-metro-runtime', '__common', 'index', 'mainScreens', 'Clipboard', 'sheets'];
   expect([...new Set(fetched)].sort()).toEqual([...START].sort());
 
   fetched.length = 0;

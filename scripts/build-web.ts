@@ -22,6 +22,35 @@ export const WEB_EXPORT_ENV = Object.freeze({
   EXPO_NO_TELEMETRY: '1',
 });
 
+const GUIDE_PICTURE = /^qdy_01\.[0-9a-f]+\.png$/;
+const PRELOAD_MARK = 'data-kelvora-preload';
+
+/**
+ * The page text with an early request for the first guide picture: a first start (no guide flag
+ * stored) shows it as its first screen, and without this the picture is only asked for once the
+ * JavaScript has run. The file of the screen's scale is asked for, as the app's picture registry
+ * picks it; a start that will not show the guide asks for nothing.
+ */
+export function withGuidePreload(html: string, pictureUri: string): string {
+  if (html.includes(PRELOAD_MARK)) return html;
+  const base = JSON.stringify(pictureUri.replace(/\.png$/, ''));
+  const script =
+    `<script ${PRELOAD_MARK}>(function(){try{if(JSON.parse(localStorage.getItem('not_guide')||'null'))return}` +
+    `catch(e){return}` +
+    `var r=window.devicePixelRatio||1,l=document.createElement('link');l.rel='preload';l.as='image';` +
+    `l.setAttribute('fetchpriority','high');l.href=${base}+(r<=1?'':r<=2?'@2x':'@3x')+'.png';` +
+    `document.head.appendChild(l)})()</script>`;
+  return html.replace('</head>', `${script}</head>`);
+}
+
+function addGuidePreload(dist: string): void {
+  const dir = join(dist, 'assets', 'assets', 'images');
+  const file = existsSync(dir) ? readdirSync(dir).find((name) => GUIDE_PICTURE.test(name)) : undefined;
+  if (!file) throw new Error('the web export has no first guide picture');
+  const page = join(dist, 'index.html');
+  writeFileSync(page, withGuidePreload(readFileSync(page, 'utf8'), `/assets/assets/images/${file}`));
+}
+
 /** The files a server sends compressed: text of every kind the export writes or may write. */
 const TEXT_FILE = /\.(js|mjs|css|html|json|svg|map|webmanifest|txt|xml|ico)$/i;
 
@@ -119,6 +148,7 @@ export async function buildWeb(force = false, log?: string): Promise<void> {
   const env = { ...process.env, ...WEB_EXPORT_ENV };
   const code = await (log ? runToLog(log, 'npx', args, { env }) : run('npx', args, { env }));
   if (code !== 0) throw new Error(`expo export failed with code ${code}`);
+  addGuidePreload(DIST);
   await compressBuild();
   writeFileSync(STAMP, fingerprint);
 }

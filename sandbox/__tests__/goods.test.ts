@@ -75,6 +75,34 @@ async function whole(path: string, fields: Record<string, string | number>): Pro
 }
 
 const goodsOf = (rec: Rec): Goods => CAT.byId(String(rec.goodId))!;
+
+/**
+ * A picture's JPEG: a picture not rendered before is answered with its drawing, not to be kept,
+ * while its JPEG is made; it is asked for again until the JPEG comes.
+ */
+async function fetchJpeg(url: string): Promise<{ type: string | null; body: Buffer }> {
+  for (let attempt = 0; ; attempt++) {
+    const res = await fetch(url);
+    expect(res.status).toBe(200);
+    const type = res.headers.get('content-type');
+    if (type === 'image/jpeg' || attempt > 200) return { type, body: Buffer.from(await res.arrayBuffer()) };
+    expect([type, res.headers.get('cache-control')]).toEqual(['image/svg+xml; charset=utf-8', 'no-store']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The size a JPEG says it has (its frame header), once its type and start marker are checked. */
+function jpegSize(type: string | null, jpeg: Buffer): [number, number] {
+  expect(type).toBe('image/jpeg');
+  expect(jpeg.readUInt16BE(0)).toBe(0xffd8);
+  for (let at = 2; at + 9 < jpeg.length;) {
+    const marker = jpeg.readUInt16BE(at);
+    // a frame header, baseline or progressive: height then width
+    if (marker === 0xffc0 || marker === 0xffc2) return [jpeg.readUInt16BE(at + 7), jpeg.readUInt16BE(at + 5)];
+    at += 2 + jpeg.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
 const isTaobaoLike = (g: Goods) => g.platform === PLATFORM.TB || g.platform === PLATFORM.TM;
 /** The client's Tmall test on a Taobao list: a text other than "0"/"false", or a true-like mark. */
 const tmallMark = (mark: unknown) =>
@@ -172,7 +200,7 @@ describe('category tabs', () => {
     expect(new Set(taobao.map((r) => typeof r.goodId))).toEqual(new Set(['string']));
     for (const rec of taobao) {
       expect(rec.price - rec.zk_price).toBe(rec.hasCoupon ? rec.zk_money : 0);
-      expect(rec.imgUrl === '' || rec.imgUrl === `${server.url}/img/goods/${rec.goodId}.svg`).toBe(true);
+      expect(rec.imgUrl === '' || rec.imgUrl === `${server.url}/img/goods/${rec.goodId}.jpg`).toBe(true);
     }
     // Both kinds of Taobao goods turn up: with a coupon, and without (some with a void amount).
     expect(taobao.some((r) => r.hasCoupon)).toBe(true);
@@ -294,9 +322,8 @@ describe('other/indexBanner', () => {
     expect(banners.length).toBeGreaterThanOrEqual(3);
     expect(banners.length).toBeLessThanOrEqual(5);
     for (const banner of banners) {
-      const res = await fetch(banner.Url);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await res.text()).toMatch(/^<svg [^>]*width="750" height="375"/);
+      const { type, body } = await fetchJpeg(banner.Url);
+      expect(jpegSize(type, body)).toEqual([750, 375]);
       if (banner.imgUrl === undefined) continue;
       const g = goodsOf(banner as Rec);
       expect(banner).toMatchObject({
@@ -304,7 +331,7 @@ describe('other/indexBanner', () => {
         zk_price: g.zkPrice / 100,
         zk_money: g.zkMoney / 100,
         agent: g.agent / 100,
-        imgUrl: `${server.url}/img/goods/${g.goodId}.svg`,
+        imgUrl: `${server.url}/img/goods/${g.goodId}.jpg`,
       });
     }
     // One banner is only a picture: pressing it leads nowhere.
@@ -360,28 +387,37 @@ describe('Shop/Detail and pictures', () => {
     const { list } = data as { list: string[] };
     expect(list.length).toBeGreaterThanOrEqual(3);
     expect(list.length).toBeLessThanOrEqual(6);
-    list.forEach((url, i) => expect(url).toBe(`${server.url}/img/goods/${goodId}/${i + 1}.svg`));
+    list.forEach((url, i) => expect(url).toBe(`${server.url}/img/goods/${goodId}/${i + 1}.jpg`));
     for (const url of list) {
-      const res = await fetch(url);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await res.text()).toMatch(/^<svg [^>]+>.*<\/svg>$/s);
+      const { type, body } = await fetchJpeg(url);
+      expect(jpegSize(type, body)).toEqual([600, 600]);
     }
-    expect((await fetch(`${server.url}/img/goods/${goodId}/${list.length + 1}.svg`)).status).toBe(404);
+    expect((await fetch(`${server.url}/img/goods/${goodId}/${list.length + 1}.jpg`)).status).toBe(404);
   });
 
   it('serves every main picture, also of goods the lists send without one', async () => {
     const bare = (await whole('Shop/good', { type: 0 })).find((r) => r.goodId === README.noPicture.goodId)!;
     expect(bare.imgUrl).toBe('');
-    expect((await fetch(`${server.url}/img/goods/${README.noPicture.goodId}.svg`)).status).toBe(200);
+    const { type, body } = await fetchJpeg(`${server.url}/img/goods/${README.noPicture.goodId}.jpg`);
+    expect(jpegSize(type, body)).toEqual([600, 600]);
+  });
+
+  it('still draws a picture asked for by the address form stored before', async () => {
+    const res = await fetch(`${server.url}/img/goods/${README.taobao.goodId}/2.svg`);
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await res.text()).toMatch(/^<svg [^>]+>.*<\/svg>$/s);
+    expect((await fetch(`${server.url}/img/banner/1.svg`)).status).toBe(200);
   });
 
   it.each([
     ['/img/goods/999.svg'],
+    ['/img/goods/999.jpg'],
     ['/img/goods/629549285976.png'],
+    ['/img/goods/629549285976/qr.jpg'],
     ['/img/goods/629549285976/0.svg'],
     ['/img/goods/..%2F..%2Fpackage.json'],
     ['/img/banner/9.svg'],
+    ['/img/banner/9.jpg'],
   ])('has no picture %s', async (path) => {
     expect((await fetch(server.url + path)).status).toBe(404);
   });
@@ -572,7 +608,7 @@ describe('favourites', () => {
   it('stores favourites in yuan and lists them newest first, one per goods', async () => {
     const token = session(2);
     server.clock.now = T0;
-    const image = `${server.url}/img/goods/${README.taobao.goodId}.svg`;
+    const image = `${server.url}/img/goods/${README.taobao.goodId}.jpg`;
     expect(await add(record(README.taobao.goodId, README.taobao.title, { image }), token)).toMatchObject({
       success: true,
       data: { added: true },
@@ -601,7 +637,7 @@ describe('favourites', () => {
         goodId: README.taobao.goodId,
         src: 1,
         title: README.taobao.title,
-        image: `${server.url}/img/goods/${README.taobao.goodId}.svg`,
+        image: `${server.url}/img/goods/${README.taobao.goodId}.jpg`,
         price: 29.9,
         coupon_price: 19.9,
         coupon: 5,
@@ -615,7 +651,7 @@ describe('favourites', () => {
     expect(
       server.db.prepare('SELECT image FROM favourites WHERE good_id = ?').get(README.taobao.goodId),
     ).toEqual({
-      image: `/img/goods/${README.taobao.goodId}.svg`,
+      image: `/img/goods/${README.taobao.goodId}.jpg`,
     });
     expect((await mine(token, 2, 1)).list).toEqual([
       expect.objectContaining({ goodId: README.taobao.goodId }),

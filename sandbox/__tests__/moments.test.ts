@@ -96,7 +96,7 @@ describe('other/friend', () => {
       expect([1, 3]).toContain(goods.platform);
       expect(g).toMatchObject({
         goodName: goods.goodName,
-        imagUrl: `${server.url}/img/goods/${goods.goodId}.svg`,
+        imagUrl: `${server.url}/img/goods/${goods.goodId}.jpg`,
         price: goods.price / 100,
         zk_price: goods.zkPrice / 100,
         agent: goods.agent / 100,
@@ -111,7 +111,8 @@ describe('other/friend', () => {
     }
     const res = await fetch(all[0].imagUrl);
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    // the JPEG, or its drawing while the JPEG is first made
+    expect(res.headers.get('content-type')).toMatch(/^image\/(jpeg|svg\+xml)/);
   });
 
   it('converts every goods of a post for the share poster', async () => {

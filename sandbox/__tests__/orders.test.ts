@@ -133,7 +133,7 @@ describe('oder/myOder', () => {
         expect(Number.isInteger(order.time)).toBe(true);
         expect(order.time).toBeLessThan(T0 / 1000);
         expect(order.time).toBeGreaterThan(T0 / 1000 - 150 * 24 * 3600);
-        const goodId = new RegExp(`^${server.url}/img/goods/(\\d+)\\.svg$`).exec(order.img)?.[1];
+        const goodId = new RegExp(`^${server.url}/img/goods/(\\d+)\\.jpg$`).exec(order.img)?.[1];
         const goods = cat.byId(goodId ?? '');
         expect(goods).toMatchObject({ goodName: order.title, platform: PLATFORM_OF_DEV[devId] });
       }
@@ -141,7 +141,8 @@ describe('oder/myOder', () => {
     const [first] = await ordersOf(token, 0, 0);
     const picture = await fetch(first.img);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    // the JPEG, or its drawing while the JPEG is first made
+    expect(picture.headers.get('content-type')).toMatch(/^image\/(jpeg|svg\+xml)/);
   });
 
   it('splits each platform’s orders into paid and settled, as of the server’s clock', async () => {

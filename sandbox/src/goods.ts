@@ -66,13 +66,13 @@ export type BannerRecord =
   | { readonly Url: string };
 
 export function goodsImagePath(goods: Goods): string {
-  return `${GOODS_IMAGE_PREFIX}/${goods.goodId}.svg`;
+  return `${GOODS_IMAGE_PREFIX}/${goods.goodId}.jpg`;
 }
 
 export function detailImagePaths(goods: Goods): string[] {
   return Array.from(
     { length: goods.detailCount },
-    (_, i) => `${GOODS_IMAGE_PREFIX}/${goods.goodId}/${i + 1}.svg`,
+    (_, i) => `${GOODS_IMAGE_PREFIX}/${goods.goodId}/${i + 1}.jpg`,
   );
 }
 
@@ -106,7 +106,7 @@ export function goodsRecord(goods: Goods, origin: string): GoodsRecord {
 export const fenToYuan = (fen: number): number => fen / 100;
 
 export function bannerRecord(banner: Banner, origin: string): BannerRecord {
-  const Url = `${origin}${BANNER_IMAGE_PREFIX}/${banner.index}.svg`;
+  const Url = `${origin}${BANNER_IMAGE_PREFIX}/${banner.index}.jpg`;
   if (!banner.goods) return { Url };
   const record = goodsRecord(banner.goods, origin);
   return {

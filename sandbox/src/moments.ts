@@ -251,7 +251,7 @@ function pictures(
     return rng
       .shuffle(cat.banners)
       .slice(0, count)
-      .map((b) => `${BANNER_IMAGE_PREFIX}/${b.index}.svg`);
+      .map((b) => `${BANNER_IMAGE_PREFIX}/${b.index}.jpg`);
   }
   const goods = rng
     .shuffle(cat.goods.filter((g) => postable(g) && !used.has(String(g.goodId))))

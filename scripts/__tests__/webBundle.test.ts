@@ -54,6 +54,19 @@ describe('the production web bundle', () => {
     }
   });
 
+  it('keeps the main pages out of the start: the home and its tabs come in their own chunk', () => {
+    const named = (prefix: string) => chunks.filter((chunk) => chunk.name.startsWith(`${prefix}-`));
+    const [main] = named('mainScreens');
+    expect(main).toBeDefined();
+    // marks of the home list and of the bottom tab bar's own code
+    for (const mark of ['home-list', 'BottomTabBar']) {
+      expect([mark, main.code.includes(mark)]).toEqual([mark, true]);
+      for (const start of [...named('index'), ...named('__common')]) {
+        expect([start.name, mark, start.code.includes(mark)]).toEqual([start.name, mark, false]);
+      }
+    }
+  });
+
   it('still has the screens loaded on demand, each a chunk of its own', () => {
     const names = chunks.map((chunk) => chunk.name.replace(/-[0-9a-f]+\.js$/, ''));
     expect(names).toEqual(expect.arrayContaining(['index', 'GoodsDetail', 'Order', 'PageMe', 'ShareTo']));

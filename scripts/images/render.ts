@@ -61,9 +61,11 @@ function registrySource(): string {
   lines.push("// The pictures shipped with the client: `Images`, the kit's own pictures and");
   lines.push('// the design sizes `ImagePt`. The PNGs are in assets/images at 1x, @2x and @3x.');
   lines.push('');
+  lines.push("import { scaled } from './imageScale';");
+  lines.push('');
   lines.push('/** The picture registry: key to a picture source (a bundled PNG). */');
   lines.push('export const Images = Object.freeze({');
-  for (const k of IMAGE_KEYS) lines.push(`  ${k}: require('../../assets/images/${k}.png'),`);
+  for (const k of IMAGE_KEYS) lines.push(`  ${k}: scaled(require('../../assets/images/${k}.png')),`);
   lines.push('} as const);');
   lines.push('');
   lines.push('export type ImageKey = keyof typeof Images;');
@@ -71,7 +73,7 @@ function registrySource(): string {
   lines.push("/** The kit's own pictures: the placeholder of remote images and the two back arrows. */");
   lines.push('export const KitImages = Object.freeze({');
   for (const { file, member } of KIT_PICTURES)
-    lines.push(`  ${member}: require('../../assets/images/${file}.png'),`);
+    lines.push(`  ${member}: scaled(require('../../assets/images/${file}.png')),`);
   lines.push('} as const);');
   lines.push('');
   lines.push(

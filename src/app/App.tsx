@@ -16,8 +16,11 @@ import { Consent, useStarted } from './Consent';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
 import { beginLogin } from './PageAutoLogin';
-import { TABS } from './PageMain';
+import { mainPages } from './mainPages';
 import { preloadScreens } from './preloadScreens';
+import { preloadScreen } from './lazyScreen';
+import { LAZY_TABS, TABS } from './tabs';
+import { Storage } from '../core/session';
 import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
@@ -30,12 +33,21 @@ if (!__DEV__) {
 
 setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carouselDotColor: Color.theme });
 
+// the main pages' code comes with a sign-in, and at once when a session is stored: its fetch runs
+// beside the start's requests
+mainPages.setFetch(() => void preloadScreen('PageMain', ROUTES.PageMain).catch(() => undefined));
 holdLaunchPicture();
 // Nothing runs before the user has agreed to the agreement and the privacy policy: with a consent
 // of this policy's version the start goes on at once, else after "同意".
 Consent.begin(() => {
   // the update check runs in the background while the start page signs the user in
   Cpush.start();
+  Storage.promiseLoad(Storage.SESSION).then(
+    (session) => {
+      if (typeof session === 'string' && session !== '') mainPages.fetch();
+    },
+    () => undefined,
+  );
   // the sign-in starts now, while the first screen is still being drawn
   beginLogin();
 });
@@ -55,7 +67,7 @@ function reportState(state: NavigationState | undefined): void {
     preloaded = true;
     preloadScreens([
       ...ROUTE_NAMES.map((name) => [name, ROUTES[name]] as const),
-      ...TABS.map((tab) => [tab.name, tab] as const),
+      ...LAZY_TABS.map((tab) => [tab.name, tab] as const),
     ]);
   }
 }

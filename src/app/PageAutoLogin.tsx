@@ -17,7 +17,7 @@ import { Dialog } from '../ui/Dialog';
 import { Images } from '../ui/images';
 import { Nav } from '../ui/Nav';
 import { Overlay } from '../ui/overlay';
-import { Picture } from '../ui/Picture';
+import { StillPicture } from '../ui/StillPicture';
 import { Label, Touch } from '../ui/Text';
 import { enterMain, toMainWithToken, toTaobao } from './enterMain';
 import { Navigator } from './Navigator';
@@ -79,7 +79,10 @@ export function PageAutoLogin() {
   const [wechatThere, setWechatThere] = useState(
     () => !WECHAT_ONLY_WHEN_INSTALLED || cSys._isWechatInstalled,
   );
-  const [guide, setGuide] = useState(false);
+  // the sign-in choices are drawn once the start has settled: until then the busy layer is over
+  // the page, and the guide of a first start, or the main pages, come before any of them shows
+  const [settled, setSettled] = useState(cTemp.isFromInfo);
+  const guideKey = useRef<number | null>(null);
   const [account, setAccount] = useState('');
   const launch = useRef({ didMount: false, didLogin: false });
   const taps = useRef(0);
@@ -89,6 +92,29 @@ export function PageAutoLogin() {
     launch.current[step] = true;
     if (launch.current.didMount && launch.current.didLogin) hideLaunchPicture();
   }, []);
+
+  // the guide covers the page in normal mode until it is finished; it is put up in the same turn
+  // as the answer that makes it due, so no frame of the page's buttons comes before it
+  const showGuide = useCallback(() => {
+    const key = Overlay.show(
+      <PageGuide
+        onFinish={() => {
+          Overlay.hide(key);
+          guideKey.current = null;
+          Login.saveGuide(true);
+        }}
+      />,
+      { modal: true, label: '新手引导' },
+    );
+    guideKey.current = key;
+  }, []);
+  useEffect(
+    () => () => {
+      if (guideKey.current !== null) Overlay.hide(guideKey.current);
+      guideKey.current = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     hideLaunchWhenReady('didMount');
@@ -120,12 +146,14 @@ export function PageAutoLogin() {
         if (isVersionLink(result.url, Jpp.isIOS) && result.applied === 1) {
           const url = result.url;
           Dialog.msg1('新的版本', () => void links.open(url).catch(() => undefined), '前往下载', true);
+          setSettled(true);
           hideLaunchWhenReady('didLogin');
         } else if (noSession(result.tokenData)) {
           findWechat();
-          if (result.guide) setGuide(true);
-          else Cpush.checkedInterval();
+          if (!result.guide) Cpush.checkedInterval();
+          else if (!cTemp.isApplying()) showGuide();
           setAccount(result.account);
+          setSettled(true);
           hideLaunchWhenReady('didLogin');
           // WeChat confirmed a sign-in after the system had ended the app: finish it
           const resumed = cTemp.isApplying() ? null : cSys.resumeWchatRelease();
@@ -139,27 +167,14 @@ export function PageAutoLogin() {
           enterMain(result.tokenData, true);
         }
       })
-      .catch(() => Dialog.release());
+      .catch(() => {
+        Dialog.release();
+        if (live) setSettled(true);
+      });
     return () => {
       live = false;
     };
-  }, [hideLaunchWhenReady]);
-
-  // the guide covers the page in normal mode until it is finished
-  useEffect(() => {
-    if (!guide || isApplying) return;
-    const key = Overlay.show(
-      <PageGuide
-        onFinish={() => {
-          Overlay.hide(key);
-          Login.saveGuide(true);
-          setGuide(false);
-        }}
-      />,
-      { modal: true, label: '新手引导' },
-    );
-    return () => Overlay.hide(key);
-  }, [guide, isApplying]);
+  }, [hideLaunchWhenReady, showGuide]);
 
   // a pending tap guard still holds the busy layer: give it back when the page goes
   useEffect(
@@ -212,47 +227,56 @@ export function PageAutoLogin() {
           label={Jpp.gameName}
           accessibilityRole="image"
         >
-          <Picture source={Images.logo} style={styles.logo} alt="" />
+          <StillPicture source={Images.logo} style={styles.logo} alt="" />
         </Touch>
         <Label style={styles.name}>{Jpp.gameName}</Label>
         <Label style={styles.slogan}>省钱更赚钱</Label>
       </View>
       <View style={styles.bottom}>
-        {isApplying || wechatThere ? (
-          <Button.FlexPure
-            title={isApplying ? '浏览' : '微信登录'}
-            onPress={onWechatLogin}
-            style={styles.main}
-          />
-        ) : (
-          <Button.FlexPure
-            title="手机快捷登录"
-            onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
-            style={styles.main}
-          />
-        )}
-        {isApplying || !wechatThere ? null : (
-          <Button.Round
-            title="手机快捷登录"
-            style={styles.phone}
-            onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
-          />
-        )}
-        <View style={styles.agreement}>
-          <Touch
-            style={styles.agreementRow}
-            onPress={showProtocol}
-            accessibilityRole="link"
-            label="我已阅读用户协议"
-          >
-            <Picture source={Images.yuandu_gou} style={styles.tick} alt="" />
-            <Label style={styles.agreementText}> 我已阅读用户协议</Label>
-          </Touch>
-          <Label style={styles.agreementText}>和</Label>
-          <Touch onPress={showPrivacy} accessibilityRole="link" label="《隐私政策》" testID="start-privacy">
-            <Label style={styles.privacyText}>《隐私政策》</Label>
-          </Touch>
-        </View>
+        {settled ? (
+          <>
+            {isApplying || wechatThere ? (
+              <Button.FlexPure
+                title={isApplying ? '浏览' : '微信登录'}
+                onPress={onWechatLogin}
+                style={styles.main}
+              />
+            ) : (
+              <Button.FlexPure
+                title="手机快捷登录"
+                onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
+                style={styles.main}
+              />
+            )}
+            {isApplying || !wechatThere ? null : (
+              <Button.Round
+                title="手机快捷登录"
+                style={styles.phone}
+                onPress={() => Navigator.push('PageLogin', { account, wcData: undefined })}
+              />
+            )}
+            <View style={styles.agreement}>
+              <Touch
+                style={styles.agreementRow}
+                onPress={showProtocol}
+                accessibilityRole="link"
+                label="我已阅读用户协议"
+              >
+                <StillPicture source={Images.yuandu_gou} style={styles.tick} alt="" />
+                <Label style={styles.agreementText}> 我已阅读用户协议</Label>
+              </Touch>
+              <Label style={styles.agreementText}>和</Label>
+              <Touch
+                onPress={showPrivacy}
+                accessibilityRole="link"
+                label="《隐私政策》"
+                testID="start-privacy"
+              >
+                <Label style={styles.privacyText}>《隐私政策》</Label>
+              </Touch>
+            </View>
+          </>
+        ) : null}
       </View>
     </View>
   );

@@ -11,7 +11,7 @@ import {
 import { Color, Jpp } from '../core/helpers';
 import { Button } from '../ui/Button';
 import { Images, ImagePt } from '../ui/images';
-import { Picture } from '../ui/Picture';
+import { StillPicture } from '../ui/StillPicture';
 import { useGuidePaging } from './guidePaging';
 
 const PAGES = Object.freeze([
@@ -75,11 +75,11 @@ export function PageGuide({ hidden, onFinish }: PageGuideProps) {
       >
         {PAGES.map((page, i) => (
           <View key={page.key} style={styles.page} testID={`guide-page-${i + 1}`}>
-            <Picture
+            <StillPicture
               alt={page.alt}
               source={Images[page.key]}
               style={{ width: PICTURE_WIDTH, height: PICTURE_WIDTH * (ImagePt[page.key].r ?? 1) }}
-              contentFit="contain"
+              resizeMode="contain"
             />
             {i === PAGES.length - 1 ? (
               <Button.Round1 title="立即体验" style={styles.start} onPress={finish} />

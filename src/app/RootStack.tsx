@@ -12,7 +12,6 @@ import { PageLogin } from '../screens/login/PageLogin';
 import { Nav, NavTheme } from '../ui/Nav';
 import { PageAutoLogin } from './PageAutoLogin';
 import { Navigator } from './Navigator';
-import { PageMain } from './PageMain';
 import {
   appsAddress,
   goodsAddress,
@@ -64,12 +63,9 @@ export const ROUTES: { readonly [R in RouteName]: RouteRow<R> } = {
     path: 'login',
   },
   // the tabs have the paths (PageMain's table)
-  PageMain: { component: PageMain, options: none, path: '' },
-  HomesApplying: {
-    lazy: () => import('../screens/goods/HomesApplying'),
-    options: own('首页'),
-    path: 'browse',
-  },
+  // the main pages' chunk: the start of a stored session fetches it at once (mainPages)
+  PageMain: { lazy: () => import('./mainScreens'), options: none, path: '' },
+  HomesApplying: { lazy: () => import('./mainScreens'), options: own('首页'), path: 'browse' },
   History: { lazy: () => import('../screens/goods/lists/History'), options: own('搜索'), path: 'search' },
   Search: {
     lazy: () => import('../screens/goods/lists/Search'),

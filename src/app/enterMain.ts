@@ -6,6 +6,7 @@ import { cTemp, Storage } from '../core/session';
 import { links } from '../platform/links';
 import { Dialog } from '../ui/Dialog';
 import { openMain } from './linking';
+import { mainPages } from './mainPages';
 
 /** The server's login data: a session, a phone token or a Taobao binding. */
 export interface LoginData {
@@ -47,6 +48,8 @@ export function toMainWithToken(data: unknown, account?: string): boolean {
   // review mode signs in afresh on every start
   if (!cTemp.isApplying()) Storage.save(Storage.SESSION, text);
   if (account) Storage.save(Storage.ACCOUNT, account);
+  // the main pages' code is on its way while the role is asked for (review mode has its own page)
+  if (!cTemp.isApplying()) mainPages.fetch();
   Net.request<number>('team/myRole', null, { NET_RI }).then(
     (reply) => enterMain(reply.data),
     () => undefined,

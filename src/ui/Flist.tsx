@@ -117,6 +117,11 @@ export interface FlistProps<T> extends Omit<FlatListProps<T>, OwnListProps> {
   countpp?: number;
   /** shown at the foot when everything is shown, and when the list is empty */
   endStr?: string;
+  /**
+   * The first loads that the screen answers at once, without a request (fixed rows): the list
+   * asks them one after the other in one go, so their rows are drawn together in one pass.
+   */
+  fixedLoads?: number;
   /** asks the screen for a page; the screen answers through the context */
   onLoad?: (ctx: FlistContext<T>) => void;
   /** draws one row */
@@ -171,6 +176,7 @@ const END_THRESHOLD = 0.5;
 interface FlistSettings<T> {
   maxpp: number;
   countpp: number;
+  fixedLoads: number;
   onLoad?: (ctx: FlistContext<T>) => void;
   onShow?: (arrayShow: readonly T[]) => void;
 }
@@ -186,6 +192,7 @@ export function Flist<T>({
   maxpp = MAXPP,
   countpp = COUNTPP,
   endStr = END_STR,
+  fixedLoads = 0,
   onLoad,
   onItem,
   onShow,
@@ -216,9 +223,9 @@ export function Flist<T>({
     visible: false,
   });
   const visible = useShown();
-  const settings = useRef<FlistSettings<T>>({ maxpp, countpp, onLoad, onShow });
+  const settings = useRef<FlistSettings<T>>({ maxpp, countpp, fixedLoads, onLoad, onShow });
   useLayoutEffect(() => {
-    settings.current = { maxpp, countpp, onLoad, onShow };
+    settings.current = { maxpp, countpp, fixedLoads, onLoad, onShow };
   });
 
   const paging = useMemo(() => {
@@ -254,11 +261,14 @@ export function Flist<T>({
       const generation = s.generation;
       // an answer for a list that has been refreshed or unmounted since is dropped
       const live = () => s.mounted && s.generation === generation;
+      let waiting = true;
+      let answeredAtOnce = false;
       const ctx: FlistContext<T> = {
         maxpp: size,
         page,
         add: (rows?: readonly unknown[] | null, total?: number) => {
           if (!live()) return;
+          if (waiting) answeredAtOnce = true;
           setFresh(false);
           if (!rows || rows.length === 0) {
             s.isLoadEnd = true;
@@ -270,6 +280,7 @@ export function Flist<T>({
         },
         add1: (row: T) => {
           if (!live()) return;
+          if (waiting) answeredAtOnce = true;
           setFresh(false);
           s.array.push(row);
           reveal();
@@ -278,6 +289,9 @@ export function Flist<T>({
         pageStr: toPageStr(page, size),
       };
       load?.(ctx);
+      waiting = false;
+      // a fixed row answered at once: the next one is asked now, and all are drawn in one pass
+      if (answeredAtOnce && s.page < settings.current.fixedLoads && !s.isLoadEnd && s.visible) ask();
     };
 
     /** The first page, at once: the screen behind a hidden list is ready when it is shown. */

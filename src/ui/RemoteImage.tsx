@@ -63,8 +63,17 @@ export function Cimage({ uri: given, alt, resizeMode, style, onLoad, onError, ..
   });
   const load: LoadState = !uri ? 'failed' : state.uri === uri ? state.load : 'loading';
   const contentFit = toContentFit(resizeMode);
+  // one source object per address: a new object makes the web picture fetch again
+  const source = useMemo(() => ({ uri: uri ?? undefined }), [uri]);
   return (
     <View style={[styles.box, style]} {...(alt ? null : decorative)}>
+      {/* under the picture: a picture that arrives covers it in the frame it is drawn in, and
+          one that comes from the cache is never seen behind a spinner */}
+      {load === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Spinner size="large" />
+        </View>
+      ) : null}
       {load === 'failed' ? (
         <Image
           accessibilityIgnoresInvertColors
@@ -79,7 +88,7 @@ export function Cimage({ uri: given, alt, resizeMode, style, onLoad, onError, ..
           accessibilityIgnoresInvertColors
           {...rest}
           {...pictureText(alt)}
-          source={{ uri: uri ?? undefined }}
+          source={source}
           contentFit={contentFit}
           cachePolicy="disk"
           style={styles.fill}
@@ -93,11 +102,6 @@ export function Cimage({ uri: given, alt, resizeMode, style, onLoad, onError, ..
           }}
         />
       )}
-      {load === 'loading' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Spinner size="large" />
-        </View>
-      ) : null}
     </View>
   );
 }

@@ -28,6 +28,7 @@ import {
   type ListQuery,
 } from '../goods';
 import { bannerSvg, detailSvg, goodsSvg, qrSvg } from '../goodsArt';
+import { renderedJpeg } from '../pictures';
 import { bodyRecord, fieldsOf, needInt, needText, optInt, optText, paging, type Fields } from '../input';
 import {
   DEV_ID,
@@ -283,13 +284,26 @@ function favouriteRecord(row: FavouriteRow, request: FastifyRequest): FavouriteR
 
 // ---- the area ------------------------------------------------------------------------------
 
-/** A picture of the catalogue, or a 404 when the address names none. */
-function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string | null) {
+/**
+ * A picture of the catalogue, or a 404 when the address names none: a JPEG for a `.jpg` address
+ * (its drawing while the JPEG is first made), the drawing itself for an `.svg` one (the form of
+ * addresses stored before, and of QR codes).
+ */
+function sendPicture(request: FastifyRequest, reply: FastifyReply, svg: string | null, jpeg: boolean) {
   if (svg === null) return reply.code(404).send(fail(`未找到：${request.url}`));
-  return reply
-    .type('image/svg+xml; charset=utf-8')
-    .header('cache-control', 'public, max-age=86400')
-    .send(svg);
+  const rendered = jpeg ? renderedJpeg(svg) : null;
+  if (rendered)
+    return reply.type('image/jpeg').header('cache-control', 'public, max-age=86400').send(rendered);
+  // a JPEG still being rendered: the drawing for now, which the browser must not keep
+  reply.header('cache-control', jpeg ? 'no-store' : 'public, max-age=86400');
+  return reply.type('image/svg+xml; charset=utf-8').send(svg);
+}
+
+/** The name of a picture file: its stem and whether it asks for the JPEG. */
+function pictureFile(file: string, stem: RegExp): { stem: string; jpeg: boolean } | null {
+  const m = /^(.+)\.(svg|jpg)$/.exec(file);
+  if (!m || !stem.test(m[1])) return null;
+  return { stem: m[1], jpeg: m[2] === 'jpg' };
 }
 
 const HOME_FEED: SelectionId = 6;
@@ -455,22 +469,22 @@ export const goods: Area = {
       plugin: async (app, { ctx }) => {
         const cat = catalogueOf(ctx.db);
         app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
-          const m = /^(\d{1,20})\.svg$/.exec(request.params.file);
-          const found = m ? cat.byId(m[1]) : undefined;
-          return sendPicture(request, reply, found ? goodsSvg(found) : null);
+          const name = pictureFile(request.params.file, /^\d{1,20}$/);
+          const found = name ? cat.byId(name.stem) : undefined;
+          return sendPicture(request, reply, found ? goodsSvg(found) : null, name?.jpeg ?? false);
         });
-        // Detail pictures 1.svg to n.svg, and qr.svg: the QR code of the coupon page.
+        // Detail pictures 1.jpg to n.jpg, and qr.svg: the QR code of the coupon page.
         app.get<{ Params: { goodId: string; file: string } }>('/:goodId/:file', async (request, reply) => {
           const found = cat.byId(request.params.goodId);
           const { file } = request.params;
           let svg: string | null = null;
+          const name = pictureFile(file, /^[1-9]$/);
           if (found && file === 'qr.svg') {
             svg = qrSvg(absoluteLink(request, couponPagePath(found)));
-          } else if (found) {
-            const m = /^([1-9])\.svg$/.exec(file);
-            svg = m ? detailSvg(found, Number(m[1])) : null;
+          } else if (found && name) {
+            svg = detailSvg(found, Number(name.stem));
           }
-          return sendPicture(request, reply, svg);
+          return sendPicture(request, reply, svg, name?.jpeg ?? false);
         });
       },
     },
@@ -479,9 +493,9 @@ export const goods: Area = {
       plugin: async (app, { ctx }) => {
         const cat = catalogueOf(ctx.db);
         app.get<{ Params: { file: string } }>('/:file', async (request, reply) => {
-          const m = /^([1-9])\.svg$/.exec(request.params.file);
-          const banner = m ? cat.banners.find((b) => b.index === Number(m[1])) : undefined;
-          return sendPicture(request, reply, banner ? bannerSvg(banner) : null);
+          const name = pictureFile(request.params.file, /^[1-9]$/);
+          const banner = name ? cat.banners.find((b) => b.index === Number(name.stem)) : undefined;
+          return sendPicture(request, reply, banner ? bannerSvg(banner) : null, name?.jpeg ?? false);
         });
       },
     },

@@ -138,6 +138,25 @@ describe('start-up', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
+  it('draws no sign-in choice before the start has settled; a due guide is up with the first of them', async () => {
+    let answer: (result: LoginResult) => void = () => undefined;
+    login.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(
+      <>
+        <PageAutoLogin />
+        <OverlayHost />
+      </>,
+    );
+    // under the busy layer: the logo, the name and the slogan only
+    expect(screen.getByText('省钱更赚钱')).toBeTruthy();
+    expect(screen.queryByText('浏览')).toBeNull();
+    expect(screen.queryByText('我已阅读用户协议')).toBeNull();
+    await act(async () => answer({ ...base, guide: true }));
+    expect(screen.getByTestId('page-guide')).toBeTruthy();
+    expect(screen.getByText('微信登录')).toBeTruthy();
+    expect(screen.getByText('我已阅读用户协议')).toBeTruthy();
+  });
+
   it('after a logout only loads the account', async () => {
     cTemp.setFromInfo(true);
     cTemp.setApplied(1);

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FALLBACK_TEXTS } from '../../ui/ErrorBoundary';
 import { preloadScreen } from '../lazyScreen';
 import { Navigator } from '../Navigator';
-import { PageMain, TABS } from '../PageMain';
+import { PageMain } from '../PageMain';
+import { LAZY_TABS } from '../tabs';
 import { ROUTES, RootStack } from '../RootStack';
 import type { RootParamList } from '../routes';
 
@@ -42,7 +43,11 @@ const tab = (title: string) => fireEvent.press(screen.getByLabelText(new RegExp(
 
 // loaded ahead, so that each screen is drawn at once when its tab or route opens
 beforeAll(() =>
-  Promise.all([...TABS.map((row) => preloadScreen(row.name, row)), preloadScreen('Contact', ROUTES.Contact)]),
+  Promise.all([
+    ...LAZY_TABS.map((row) => preloadScreen(row.name, row)),
+    preloadScreen('PageMain', ROUTES.PageMain),
+    preloadScreen('Contact', ROUTES.Contact),
+  ]),
 );
 
 let errors: jest.SpyInstance;

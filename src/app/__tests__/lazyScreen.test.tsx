@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { LOAD_FAILED } from '../../ui/OnDemand';
 import { preloadScreen, screenOf } from '../lazyScreen';
 import { preloadScreens } from '../preloadScreens';
-import { TABS } from '../PageMain';
+import { HOME_TAB, TABS } from '../tabs';
 import { ROUTES } from '../RootStack';
 import type { RouteName } from '../routes';
 
@@ -96,14 +96,17 @@ describe('on the phone, once the main pages are up', () => {
 });
 
 describe('the route and tab tables', () => {
-  /** What the start draws: the start page, the guide over it, the sign-in page and the home tab. */
-  const START_PATH = new Set(['PageAutoLogin', 'PageLogin', 'PageMain', 'Homes']);
+  /** What the start draws: the start page, the guide over it and the sign-in page. */
+  const START_PATH = new Set(['PageAutoLogin', 'PageLogin']);
   const rows: (readonly [string, { component?: unknown; lazy?: () => Promise<object> }])[] = [
     ...(Object.keys(ROUTES) as RouteName[]).map((name) => [name, ROUTES[name]] as const),
-    ...TABS.map((tab) => [tab.name, tab] as const),
+    ...TABS.filter((tab) => tab.name !== HOME_TAB).map((tab) => [tab.name, tab] as const),
   ];
 
   it('draw the start path at once and load every other screen on demand', () => {
+    // the home tab comes with the main page's own chunk
+    const home = TABS.find((tab) => tab.name === HOME_TAB)!;
+    expect([home.lazy, 'component' in home]).toEqual([undefined, false]);
     for (const [name, row] of rows) {
       expect([name, row.component !== undefined]).toEqual([name, START_PATH.has(name)]);
       expect([name, row.lazy !== undefined]).toEqual([name, !START_PATH.has(name)]);

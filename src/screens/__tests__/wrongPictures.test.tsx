@@ -7,6 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
+import { Dimensions } from 'react-native';
 
 import { Navigator } from '../../app/Navigator';
 import { cSys } from '../../bridge/cSys';
@@ -113,6 +114,20 @@ const SCREENS: Record<string, Case> = {
       serve({ 'other/indexBanner': ok([goods('a', wrong), goods('b', wrong), { Url: wrong }]) });
       render(<HomeBanner />);
       await settle();
+      // the page shown comes first, its neighbours once the carousel has been laid out
+      const width = Dimensions.get('window').width;
+      const list = screen.getByTestId('home-banner');
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: width / 2 } } });
+      fireEvent(list, 'contentSizeChange', 5 * width, width / 2);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: width, y: 0 },
+          contentSize: { width: 5 * width, height: width / 2 },
+          layoutMeasurement: { width, height: width / 2 },
+        },
+      });
+      // the list draws its next cells in a timed batch
+      act(() => jest.runOnlyPendingTimers());
       expect(screen.getAllByTestId('banner-page').length).toBeGreaterThan(1);
     },
   },

@@ -32,6 +32,8 @@ const OWN_CLIPBOARD_ROUTES: ReadonlySet<string> = new Set(['GoodsDetail', 'Share
 
 /** Far enough below the holder to be out of sight: the hidden page stays laid out. */
 const FAR_AWAY = 30000;
+/** The design size of the 签到 and 客服 pictures: their room is kept before they have loaded. */
+const TOP_ICON_SIDE = 24;
 const DIALOG_WIDTH = (Lt.width * 3) / 5;
 const PICTURE_WIDTH = Math.max(DIALOG_WIDTH, Oview.minWidth);
 const PICTURE_HEIGHT = (PICTURE_WIDTH * ImagePt.zhinengsousuo.h) / ImagePt.zhinengsousuo.w;
@@ -40,6 +42,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Color.back },
   top: { flexDirection: 'row', alignItems: 'center', backgroundColor: Color.theme },
   topIcon: { margin: Lt.margin, paddingHorizontal: Lt.pad, alignItems: 'center' },
+  topPicture: { width: TOP_ICON_SIDE, height: TOP_ICON_SIDE },
   topTitle: { fontSize: Lt.c12, color: Color.inverseTheme },
   holder: { flexGrow: 1, flexShrink: 1, overflow: 'hidden' },
   shown: { flexGrow: 1, flexShrink: 1 },
@@ -69,7 +72,7 @@ export interface TouchTopIconProps {
 export function TouchTopIcon({ source, title, onPress }: TouchTopIconProps) {
   return (
     <Touch style={styles.topIcon} onPress={onPress} accessibilityRole="button" label={title}>
-      <Image accessibilityIgnoresInvertColors source={source} />
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.topPicture} />
       <Label style={styles.topTitle}>{title}</Label>
     </Touch>
   );
@@ -94,6 +97,9 @@ function HolderPage({ active, children }: { active: boolean; children: ReactNode
  */
 export function HomeCategories() {
   const [tab, setTab] = useState(0);
+  // the category page is made when a category is first chosen, with that category; until then
+  // the home's first screen has nothing of it to draw
+  const [firstField, setFirstField] = useState<number | null>(null);
   const created = useRef(false);
   const section = useRef<HomeSecHandle>(null);
 
@@ -104,6 +110,7 @@ export function HomeCategories() {
       created.current = true;
       return;
     }
+    if (index !== 0) setFirstField((made) => made ?? index);
     section.current?.setFieldIdx(index);
   }, []);
 
@@ -114,9 +121,11 @@ export function HomeCategories() {
         <HolderPage active={tab === 0}>
           <Home active={tab === 0} />
         </HolderPage>
-        <HolderPage active={tab !== 0}>
-          <HomeSec ref={section} app={eApp.HOME} />
-        </HolderPage>
+        {firstField === null ? null : (
+          <HolderPage active={tab !== 0}>
+            <HomeSec ref={section} app={eApp.HOME} fieldIdx={firstField} />
+          </HolderPage>
+        )}
       </View>
     </>
   );

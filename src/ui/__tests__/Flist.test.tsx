@@ -195,6 +195,28 @@ describe('Flist paging', () => {
     expect(endText()).toBe(1);
   });
 
+  it('asks its fixed loads in one go and draws their rows together; later loads wait for the end', () => {
+    const answers: number[] = [];
+    const onLoad = jest.fn((ctx: FlistContext<Row>) => {
+      // three fixed rows answered at once, one a load, then pages that wait for a request
+      if (ctx.page < 3) ctx.add1({ id: ctx.page });
+      else answers.push(ctx.page);
+    });
+    const list = mount({ onLoad, fixedLoads: 3 });
+    expect(onLoad.mock.calls.map(([ctx]) => ctx.page)).toEqual([0, 1, 2]);
+    expect(list.shown()).toEqual([0, 1, 2]);
+    // each load revealed its row; all three were drawn in the one pass, each once
+    expect(list.onShow).toHaveBeenCalledTimes(3);
+    expect(list.onItem.mock.calls.map(([item]) => item.id)).toEqual([0, 1, 2]);
+    list.endReached();
+    expect(answers).toEqual([3]);
+    // a refresh asks the fixed rows again, in order, before anything else
+    onLoad.mockClear();
+    list.pull();
+    expect(onLoad.mock.calls.map(([ctx]) => ctx.page)).toEqual([0, 1, 2]);
+    expect(list.shown()).toEqual([0, 1, 2]);
+  });
+
   it('tells onShow the revealed rows after every change, keeping the row objects', () => {
     const list = mount({ countpp: 2 });
     const page = rowsOf(0, 4);

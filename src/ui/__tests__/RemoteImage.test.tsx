@@ -81,11 +81,18 @@ describe('Cimage', () => {
     expect(picture.cachePolicy).toBe('disk');
     expect(picture.contentFit).toBe('cover');
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
+    // the spinner is drawn under the picture, which covers it as soon as it is there
+    const box = screen.UNSAFE_getByType(Image).parent!;
+    const order = box.children.map((child: (typeof box.children)[number]) =>
+      typeof child !== 'string' && child.findAllByType(ActivityIndicator).length > 0 ? 'spinner' : 'picture',
+    );
+    expect(order).toEqual(['spinner', 'picture']);
     act(() =>
       picture.onLoad?.({ source: { url: URI, width: 1, height: 1, mediaType: null }, cacheType: 'disk' }),
     );
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-    expect(pictures()[0].source).toEqual({ uri: URI });
+    // the same source object: the picture is not fetched again
+    expect(pictures()[0].source).toBe(picture.source);
   });
 
   it('shows the placeholder when the picture cannot be loaded, and loads again for a new address', () => {

@@ -119,30 +119,26 @@ describe('Homes: the page', () => {
   it('shows the home sections on the first tab and the Tmall goods of a category on the others', async () => {
     await mount('');
     expect(anyText('home-sections')).toBeVisible();
-    expect(anyText('价格')).not.toBeVisible();
-    // the hidden category list asks for its first page at once, for the first category past the home
+    // the category page is made when a category is first chosen
+    expect(screen.queryByText('价格')).toBeNull();
     const searches = () => sent.filter((s) => s.path === 'Shop/Search');
-    expect(searches()).toHaveLength(1);
-    expect(searches()[0]).toMatchObject({ fields: { pageNo: '1' } });
-    // the end of a hidden list asks for no later page
+    expect(searches()).toEqual([]);
     const endOfEveryList = () =>
       act(() => {
         for (const list of screen.UNSAFE_getAllByType(FlatList)) list.props.onEndReached?.();
       });
-    endOfEveryList();
-    await settle();
-    expect(searches()).toHaveLength(1);
     fireEvent.press(screen.getByText('女装'));
     await settle();
     expect(anyText('home-sections')).not.toBeVisible();
     expect(anyText('价格')).toBeVisible();
-    expect(searches()).toHaveLength(2);
+    expect(searches()).toHaveLength(1);
     const last = sent[sent.length - 1];
     expect(last).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(last.fields)).toEqual({ type: '3', keyword: '', tbcat: '16' });
+    // seen, it pages on
     endOfEveryList();
     await settle();
-    expect(searches().map((s) => s.fields.pageNo)).toEqual(['1', '1', '2']);
+    expect(searches().map((s) => s.fields.pageNo)).toEqual(['1', '2']);
     fireEvent.press(screen.getByText('天猫'));
     await settle();
     expect(anyText('home-sections')).toBeVisible();
@@ -150,6 +146,11 @@ describe('Homes: the page', () => {
     const back = sent[sent.length - 1];
     expect(back).toMatchObject({ path: 'Shop/Search', fields: { pageNo: '1' } });
     expect(withoutPage(back.fields)).toEqual({ type: '3', keyword: '' });
+    // hidden again, the end of the category list asks for no later page
+    const asked = searches().length;
+    endOfEveryList();
+    await settle();
+    expect(searches()).toHaveLength(asked);
   });
 
   it.each([

@@ -32,8 +32,24 @@ const CORNERS: readonly Corner[] = Object.freeze([
   'rightBottom',
 ] as const);
 
-/** A circle of radius r centred exactly on one corner of its parent. */
+const cornerStyles = new Map<string, ViewStyle>();
+
+/**
+ * A circle of radius r centred exactly on one corner of its parent. One object per corner, radius
+ * and colour: every coupon of a list draws the same four, and a style object that only looks new
+ * is resolved again.
+ */
 function cornerStyle(corner: Corner, r: number, color: string): ViewStyle {
+  const key = `${corner}:${r}:${color}`;
+  let style = cornerStyles.get(key);
+  if (!style) {
+    style = Object.freeze(makeCornerStyle(corner, r, color));
+    cornerStyles.set(key, style);
+  }
+  return style;
+}
+
+function makeCornerStyle(corner: Corner, r: number, color: string): ViewStyle {
   const at: ViewStyle = {
     position: 'absolute',
     width: 2 * r,

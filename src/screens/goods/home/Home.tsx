@@ -148,6 +148,7 @@ export const Home = memo(function Home({ active = true }: HomeProps) {
       <Flist<HomeRow>
         style={styles.list}
         onLoad={loadHome}
+        fixedLoads={FIXED_COUNT}
         onItem={drawRow}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}

@@ -132,8 +132,8 @@ export const HomeBanner = memo(function HomeBanner() {
   }, [request]);
 
   const { width } = useWindowDimensions();
-  // a new list or page size starts the carousel afresh at the first banner
-  return <Carousel key={`${banners.length}x${width}`} banners={banners} width={width} />;
+  // the carousel stays as it is when the banners arrive: only its pages change
+  return <Carousel banners={banners} width={width} />;
 });
 
 interface PagerOptions {
@@ -232,6 +232,27 @@ interface CarouselProps {
   width: number;
 }
 
+interface BannerPageProps {
+  item: BannerItem;
+  size: { width: number; height: number };
+}
+
+/** One page: the banner's picture, pressable when it stands for goods. */
+const BannerPage = memo(function BannerPage({ item, size }: BannerPageProps) {
+  return (
+    <Touch
+      style={size}
+      activeOpacity={item.imgUrl ? PRESSED_OPACITY : 1}
+      onPress={() => openBanner(item)}
+      testID="banner-page"
+      label={replyText(item.goodName) || '轮播图'}
+      accessibilityRole={item.imgUrl ? 'imagebutton' : 'image'}
+    >
+      <Cimage uri={item.Url} style={size} alt="" />
+    </Touch>
+  );
+});
+
 /**
  * Pages through the banners by itself and by swiping, and wraps around: the pages are the
  * banners with a copy of the last one before them and of the first one after them, and landing
@@ -245,11 +266,16 @@ function Carousel({ banners, width }: CarouselProps) {
     () => (loop ? [banners[count - 1], ...banners, banners[0]] : [...banners]),
     [banners, count, loop],
   );
-  const [current, setCurrent] = useState(0);
   const onScreen = useOnScreen();
-
-  // the carousel is drawn afresh for another list or page size, so its pager lives as long as it
-  const [pager] = useState(() => createPager({ count, width, onBanner: setCurrent }));
+  // another list or page size starts the paging afresh at the first banner: the banner shown is
+  // kept with the pages it was shown in
+  const pagesKey = `${count}x${width}`;
+  const [shown, setShown] = useState({ of: pagesKey, index: 0 });
+  const current = shown.of === pagesKey ? shown.index : 0;
+  const pager = useMemo(
+    () => createPager({ count, width, onBanner: (index) => setShown({ of: `${count}x${width}`, index }) }),
+    [count, width],
+  );
   const list = useRef<FlatList<BannerItem>>(null);
 
   useEffect(() => {
@@ -275,43 +301,44 @@ function Carousel({ banners, width }: CarouselProps) {
     [width],
   );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<BannerItem>) => (
-      <Touch
-        style={size}
-        activeOpacity={item.imgUrl ? PRESSED_OPACITY : 1}
-        onPress={() => openBanner(item)}
-        testID="banner-page"
-        label={replyText(item.goodName) || '轮播图'}
-        accessibilityRole={item.imgUrl ? 'imagebutton' : 'image'}
-      >
-        <Cimage uri={item.Url} style={size} alt="" />
-      </Touch>
-    ),
+    ({ item }: ListRenderItemInfo<BannerItem>) => <BannerPage item={item} size={size} />,
     [size],
   );
 
   const dotColor = getKitTheme().carouselDotColor;
   return (
     <View style={size}>
-      <FlatList
-        ref={list}
-        data={pages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialScrollIndex={loop ? 1 : undefined}
-        horizontal
-        pagingEnabled
-        scrollEnabled={loop}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
-        style={size}
-        testID="home-banner"
-      />
+      {loop ? (
+        <FlatList
+          // a list of pages for another count or page size, scrolled to its first banner
+          key={pagesKey}
+          ref={list}
+          data={pages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialScrollIndex={1}
+          // the page shown is drawn first, its neighbours after it; the others wait to come near
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={onTouchEnd}
+          style={size}
+          testID="home-banner"
+        />
+      ) : (
+        // one page (the placeholder, or a single banner) does not scroll
+        <View style={size} testID="home-banner">
+          <BannerPage item={pages[0]} size={size} />
+        </View>
+      )}
       {/* one dot per banner, a single one (or the placeholder) included */}
       <View style={styles.dots} pointerEvents="none">
         {banners.map((_banner, i) => (

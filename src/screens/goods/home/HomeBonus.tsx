@@ -21,6 +21,10 @@ const TICKER_LEFT = 40;
 const LOTTERY_TOP = 140;
 const LOTTERY_RIGHT = 25;
 const LOTTERY_TOAST = '请期待...';
+// the design sizes of the panel's pictures: their room is kept before they have loaded
+const GO_SIZE = { width: 60, height: 26 };
+const SPEAKER_SIZE = { width: 16, height: 16 };
+const LOTTERY_SIZE = { width: 96, height: 80 };
 
 const styles = StyleSheet.create({
   scale: { marginHorizontal: Lt.margin },
@@ -38,6 +42,9 @@ const styles = StyleSheet.create({
   speaker: { position: 'absolute', left: SPEAKER_LEFT, top: 0, bottom: 0, justifyContent: 'center' },
   ticker: { position: 'absolute', left: TICKER_LEFT, top: 0, bottom: 0, justifyContent: 'center' },
   lottery: { position: 'absolute', top: LOTTERY_TOP, right: LOTTERY_RIGHT },
+  goPicture: GO_SIZE,
+  speakerPicture: SPEAKER_SIZE,
+  lotteryPicture: LOTTERY_SIZE,
 });
 
 const openTutorial = () => Navigator.push('Tutorial');
@@ -55,11 +62,11 @@ export const HomeBonus = memo(function HomeBonus() {
         label="新手教程"
         testID="bonus-go"
       >
-        <Image accessibilityIgnoresInvertColors source={Images.GO} />
+        <Image accessibilityIgnoresInvertColors source={Images.GO} style={styles.goPicture} />
       </Touch>
       <View style={styles.pill}>
         <View style={styles.speaker}>
-          <Image accessibilityIgnoresInvertColors source={Images.guangbo} />
+          <Image accessibilityIgnoresInvertColors source={Images.guangbo} style={styles.speakerPicture} />
         </View>
         <View style={styles.ticker}>
           <Airing />
@@ -72,7 +79,7 @@ export const HomeBonus = memo(function HomeBonus() {
         label="抽奖"
         testID="bonus-lottery"
       >
-        <Image accessibilityIgnoresInvertColors source={Images.choujiang} />
+        <Image accessibilityIgnoresInvertColors source={Images.choujiang} style={styles.lotteryPicture} />
       </Touch>
     </ViewScale>
   );

@@ -7,6 +7,8 @@ import { eApp } from '../cHome';
 import type { AppIdx } from '../goods';
 
 const NAME_GAP = 5;
+/** The design size of the platform pictures: their room is kept before they have loaded. */
+const APP_SIDE = 48;
 
 const styles = StyleSheet.create({
   row: {
@@ -16,6 +18,7 @@ const styles = StyleSheet.create({
     marginTop: Lt.margin,
   },
   app: { alignItems: 'center' },
+  picture: { width: APP_SIDE, height: APP_SIDE },
   name: { color: Color.c3, fontSize: Lt.c14, marginTop: NAME_GAP },
 });
 
@@ -29,7 +32,7 @@ export interface TouchAppProps {
 export const TouchApp = memo(function TouchApp({ source, title, onPress }: TouchAppProps) {
   return (
     <Touch style={styles.app} onPress={onPress} accessibilityRole="button" label={title}>
-      <Image accessibilityIgnoresInvertColors source={source} />
+      <Image accessibilityIgnoresInvertColors source={source} style={styles.picture} />
       <Label style={styles.name}>{title}</Label>
     </Touch>
   );

@@ -12,6 +12,8 @@ import { goodsOf } from './goodsPage';
 const CAKE_WIDTH = 320;
 const CAKE_SIDE = 135;
 const CAKE_SPACE = 5;
+/** A card's height: the picture, the card's inner spacing and its border. */
+const CAKE_HEIGHT = CAKE_SIDE + 2 * CAKE_SPACE + 2;
 /** Cells revealed at a time. */
 const SHOWN = 2;
 /** The hot cakes are the goods of the home platform, Tmall. */
@@ -29,7 +31,8 @@ function drawCake(item: GoodsRecord) {
 /** The hot-cake strip: one page of goods, side by side. */
 export const ViewHotCakes = memo(function ViewHotCakes() {
   const { width } = useWindowDimensions();
-  const style = useMemo(() => ({ width }), [width]);
+  // the strip keeps a card's height from the start: the rows below it do not move when the goods come
+  const style = useMemo(() => ({ width, minHeight: CAKE_HEIGHT }), [width]);
   // the strip is requested once: a pull on it shows the same page again
   const loaded = useRef<readonly GoodsRecord[] | null>(null);
 

@@ -12,9 +12,12 @@ import { Color, Lt } from '../../../core/helpers';
 import { Label } from '../../../ui/kit';
 
 const SPACE_ABOVE = 20;
+/** The design size of the section pictures: their room is kept before they have loaded. */
+const PICTURE_SIDE = 20;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', margin: Lt.margin, marginTop: SPACE_ABOVE },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: Lt.c18, color: Color.c3, marginLeft: Lt.margin },
 });
@@ -38,7 +41,7 @@ export const ViewSecTitle = memo(function ViewSecTitle({
   return (
     <View style={[styles.row, style]}>
       <View style={styles.head}>
-        <Image accessibilityIgnoresInvertColors source={source} />
+        <Image accessibilityIgnoresInvertColors source={source} style={styles.picture} />
         <Label style={styles.title}>{title}</Label>
       </View>
       {children}

@@ -26,6 +26,8 @@ export interface HomeSecHandle {
 export interface HomeSecProps {
   /** the platform value whose categories and sorts the section uses */
   app: PlatformValue;
+  /** The category it starts with; the first after the home content unless told. */
+  fieldIdx?: number;
   ref?: Ref<HomeSecHandle>;
 }
 
@@ -35,9 +37,9 @@ function sortTitles(app: PlatformValue, review: boolean): readonly string[] {
 }
 
 /** The goods of one category of the home page, with its sort bar. */
-export function HomeSec({ app, ref }: HomeSecProps) {
+export function HomeSec({ app, fieldIdx: startField = FIRST_FIELD, ref }: HomeSecProps) {
   const grid = useRef<GoodsListHandle>(null);
-  const fieldIdx = useRef(FIRST_FIELD);
+  const fieldIdx = useRef(startField);
   const sort = useRef<SortChoice>(eSort.defaultInfo);
   const review = cTemp.isApplying();
   const titles = useMemo(() => sortTitles(app, review), [app, review]);

@@ -19,7 +19,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  icon: { marginLeft: Lt.margin },
+  // the design size of the search picture: its room is kept before it has loaded
+  icon: { marginLeft: Lt.margin, width: 16, height: 16 },
   input: { flex: 1 },
   submit: { color: Color.theme },
   touch: { flex: 1, height: TOUCH_HEIGHT },
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pillIcon: { marginHorizontal: Lt.margin },
+  pillIcon: { marginHorizontal: Lt.margin, width: 16, height: 16 },
   pillTitle: { flexShrink: 1, fontSize: Lt.c16, color: Color.c9 },
 });
 

@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: Lt.c16, color: Color.c9 },
   active: { color: Color.theme },
+  // the design size of the arrows: their room is kept before they have loaded
+  arrow: { width: 8, height: 12 },
 });
 
 function twoWayOf(fields: readonly string[], doubles: SortDoubles | null | undefined): boolean[] {
@@ -138,6 +140,7 @@ export function SortBar({ fields, doubles, onSort, style }: SortBarProps) {
               <Image
                 accessibilityIgnoresInvertColors
                 source={ARROWS[entry.eud]}
+                style={styles.arrow}
                 testID={`sort-arrow-${entry.index}`}
               />
             )}

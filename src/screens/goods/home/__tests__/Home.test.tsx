@@ -69,26 +69,17 @@ const endReached = (times = 1) => {
   for (let i = 0; i < times; i += 1) act(() => fireEvent(list(), 'onEndReached'));
 };
 const goodsPaths = () => net.paths().filter((path) => path.startsWith('taobao/opt?opt=6'));
-/** Loads 1 to 8: the fixed rows after the banner, then the first goods page. */
-const toFirstGoodsPage = () => endReached(8);
+/** Load 8, the first goods page: the fixed rows of loads 0 to 7 are all there from the start. */
+const toFirstGoodsPage = () => endReached(1);
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const FIXED_TITLES = ['大牌好券', '爆款宝贝', '为您精选'];
 
 describe('Home', () => {
-  it('adds one fixed row per load, then asks for the selected goods page by page', async () => {
+  it('puts the fixed rows of loads 0 to 7 in place in one pass, then asks for the selected goods page by page', async () => {
     render(<Home />);
-    // load 0: the banners alone, and nothing asked of the goods yet
-    expect(screen.getByTestId('home-banner')).toBeTruthy();
-    expect(shows('拼多多')).toBe(false);
-    const fixedTitles = () => FIXED_TITLES.map(shows);
-    endReached(2);
-    expect([shows('拼多多'), screen.queryByTestId('airing') !== null]).toEqual([true, true]);
-    expect(fixedTitles()).toEqual([false, false, false]);
-    endReached(3);
-    expect(fixedTitles()).toEqual([true, true, false]);
-    expect(screen.queryByTestId('home-hotcakes')).toBeNull();
-    endReached(2);
-    expect(fixedTitles()).toEqual([true, true, true]);
+    const home = screen.UNSAFE_getAllByType(FlatList).find((l) => l.props.testID === 'home-list')!;
+    // all eight rows at once, and nothing asked of the goods yet
+    expect(home.props.data).toHaveLength(8);
     expect(goodsPaths()).toEqual([]);
     // in order: banners, platforms, the new-user panel, brand coupons, hot cakes, selected goods
     expect(screen.getByTestId('home-banner')).toBeTruthy();
@@ -154,10 +145,11 @@ describe('Home', () => {
     await net.last('taobao/opt?opt=6').answer(page('p1'));
     act(() => fireEvent(list(), 'refresh'));
     expect(shows(/精选好物p1/)).toBe(false);
+    // the fixed rows are back at once, the sections drawn as they were
     expect(screen.getByTestId('home-banner')).toBeTruthy();
-    expect(FIXED_TITLES.map(shows)).toEqual([false, false, false]);
-    toFirstGoodsPage();
     expect(FIXED_TITLES.map(shows)).toEqual([true, true, true]);
+    expect(goodsPaths()).toHaveLength(1);
+    toFirstGoodsPage();
     expect(goodsPaths()).toEqual([
       'taobao/opt?opt=6&pageNo=1&pageSize=10',
       'taobao/opt?opt=6&pageNo=1&pageSize=10',

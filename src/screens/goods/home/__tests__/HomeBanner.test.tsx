@@ -87,6 +87,18 @@ describe('HomeBanner', () => {
     });
   });
 
+  it('stays in place when the banners arrive and draws the page shown before the others', async () => {
+    render(<HomeBanner />);
+    const holder = () => screen.getByTestId('banner-dot-current').parent?.parent;
+    const before = holder();
+    await net.last('other/indexBanner').answer({ success: true, data: BANNERS });
+    expect(holder()).toBe(before);
+    // the first banner, shown at the copy's right, alone in the first drawing with the banners
+    expect(pages()).toEqual(['https://img/banner/a.jpg']);
+    expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(1);
+    expect(dots()).toEqual([true, false, false]);
+  });
+
   it('takes up a request asked for ahead: drawn at once when its reply has come, waited for when not', async () => {
     askBannersAhead();
     askBannersAhead();
@@ -197,6 +209,13 @@ describe('HomeBanner', () => {
       screen
         .getAllByTestId('banner-page')
         .find((p) => p.findByType(Cimage).props.uri === `https://img/banner/${url}.jpg`)!;
+    // the pages beside the one shown come once the carousel has been laid out
+    const list = screen.getByTestId('home-banner');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: W / 2 } } });
+    fireEvent(list, 'contentSizeChange', 5 * W, W / 2);
+    restAt(1);
+    act(() => jest.runOnlyPendingTimers());
+    expect(pages()).toEqual(['c', 'a', 'b'].map((k) => `https://img/banner/${k}.jpg`));
     fireEvent.press(page('b'));
     expect(push).not.toHaveBeenCalled();
     fireEvent.press(page('a'));
