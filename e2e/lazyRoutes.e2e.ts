@@ -37,7 +37,8 @@ test('a reload on a lazily loaded route shows it cold: its header at once, a loa
 
   fetched.length = 0;
   const release = await holdChunks(page, /\/Order-[0-9a-f]{32}\.js$/);
-  await page.goto('/me/orders');
+  // the held chunk may be asked for before the page's load event, which then waits for it
+  await page.goto('/me/orders', { waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
   await expect(shown(page, 'screen-loading-Order')).toBeVisible();
   await shot('lazy-route-loading');

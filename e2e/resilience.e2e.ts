@@ -119,9 +119,9 @@ test('a screen pushed over the home, with no further scrolling, makes no list as
   await signInAs(page);
   await expect(page.getByTestId('home-banner')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // the first screen holds the fixed rows alone; the hidden category list has asked for its first
-  // page, as a list does when it is created, and for nothing more
-  expect(asked).toEqual(['Shop/Search']);
+  // the first screen holds the fixed rows alone; the category page is made when a category is
+  // first chosen, so no category list has asked for anything
+  expect(asked).toEqual([]);
   // the selected goods as far as the screen shows them
   await scrollToSelectedGoods(page);
   await page.waitForLoadState('networkidle');
@@ -130,7 +130,7 @@ test('a screen pushed over the home, with no further scrolling, makes no list as
   await page.waitForLoadState('networkidle');
   const atStart = [...asked];
   expect(atStart).toContain('opt6:1');
-  expect(atStart.filter((name) => name === 'Shop/Search')).toHaveLength(1);
+  expect(atStart.filter((name) => name === 'Shop/Search')).toHaveLength(0);
 
   await page.getByText('签到', { exact: true }).click();
   await expect(page.getByText('做任务赚积分')).toBeVisible();

@@ -208,8 +208,10 @@ export function Flist<T>({
   const [freshing, setFreshing] = useState(true);
   const [adding, setAdding] = useState(true);
   const listRef = useRef<FlatList<T>>(null);
+  const visible = useShown();
   // The paging runs from callbacks (the screen's answers, scroll events), so it keeps its values
-  // here and mirrors what the screen shows into state.
+  // here and mirrors what the screen shows into state. It starts as seen or not as it is created,
+  // so that the first page, asked at creation, goes on through the fixed rows of a list in view.
   const state = useRef<FlistState<T>>({
     array: [],
     arrayShow: [],
@@ -220,9 +222,8 @@ export function Flist<T>({
     generation: 0,
     mounted: false,
     asked: false,
-    visible: false,
+    visible,
   });
-  const visible = useShown();
   const settings = useRef<FlistSettings<T>>({ maxpp, countpp, fixedLoads, onLoad, onShow });
   useLayoutEffect(() => {
     settings.current = { maxpp, countpp, fixedLoads, onLoad, onShow };
