@@ -183,9 +183,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   }
 
   if (staticDir) {
-    // Loaded only when a web build is served: its dependency content-disposition is an ES
-    // module, which Node's require loads but jest's module registry cannot, so the in-process
-    // tests build servers without it and the web-build tests start the sandbox as a process.
+    // Loaded only when a web build is served: a server of the API alone carries no file serving.
     app.register(import('@fastify/static'), webBuildServing(staticDir));
   }
 
