@@ -1,5 +1,6 @@
 import { KelvoraWeChat, type KelvoraWeChatModule } from '../../modules/kelvora-wechat';
 import { Settings } from '../core/settings';
+import { answerOrReturn } from './appState';
 import { isWebImage, shareFile } from './shareFiles';
 import type { LateWeChatAnswer, WeChatSdk } from './wechat.types';
 
@@ -20,8 +21,16 @@ const localImage = (image: string) =>
 const LATE_KINDS: readonly string[] = ['auth', 'pay', 'share'];
 
 /**
+ * What a sign-in or a share gets when the user comes back from WeChat without an answer: taken as
+ * cancelled, with no text of WeChat's own. The payment watches for that itself, as it asks the
+ * server then and still takes WeChat's late answer.
+ */
+const noAnswer = () => ({ errCode: -2 });
+
+/**
  * The WeChat OpenSDK through our KelvoraWeChat module. Its requests settle with WeChat's own
- * answer (0 done, -2 cancelled, -4 refused) and fail when WeChat cannot be asked at all.
+ * answer (0 done, -2 cancelled, -4 refused) and fail when WeChat cannot be asked at all; a sign-in
+ * or a share that the user comes back from without an answer settles as cancelled.
  */
 export const wechat: WeChatSdk = {
   async registerApp(appid) {
@@ -34,12 +43,13 @@ export const wechat: WeChatSdk = {
   },
 
   async sendAuthRequest(scope, state) {
-    return bridge('sendAuthRequest').sendAuthRequest(scope, state);
+    return answerOrReturn(bridge('sendAuthRequest').sendAuthRequest(scope, state), noAnswer);
   },
 
   async shareImage({ scene, image }) {
     const module = bridge('shareImage');
-    return module.shareImage({ scene, image: await localImage(image) });
+    const file = await localImage(image);
+    return answerOrReturn(module.shareImage({ scene, image: file }), noAnswer);
   },
 
   async pay(order) {

@@ -49,7 +49,10 @@ export interface WeChatSdk {
   /** Registers the app id; answers false when registering fails. */
   registerApp(appid: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
-  /** Opens WeChat for the user to authorise; rejects when the request cannot be sent at all. */
+  /**
+   * Opens WeChat for the user to authorise; rejects when the request cannot be sent at all. This
+   * and `shareImage` answer "cancelled" (-2) when the user comes back without WeChat's answer.
+   */
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthAnswer>;
   shareImage(share: WeChatImageShare): Promise<WeChatAnswer>;
   pay(order: WeChatPayOrder): Promise<WeChatAnswer>;

@@ -5,13 +5,25 @@ import { Cpush } from '../../core/Cpush';
 import { Net } from '../../core/Net';
 import { cTemp, Login, type LoginResult } from '../../core/session';
 import { Settings } from '../../core/settings';
+import type { KelvoraWeChatModule } from '../../../modules/kelvora-wechat';
+import { ANSWER_WAIT_MS } from '../../platform/appState';
 import { links } from '../../platform/links';
+import type { WeChatAuthAnswer } from '../../platform/wechat.types';
+import { standInAppState } from '../../testing/appState';
 import { Dialog } from '../../ui/Dialog';
 import { OverlayHost } from '../../ui/OverlayHost';
 import { Navigator } from '../Navigator';
 import { beginLogin, PageAutoLogin } from '../PageAutoLogin';
 
 jest.useFakeTimers();
+
+// the module under the WeChat sign-in, for the path that runs it for real
+jest.mock('../../../modules/kelvora-wechat', () => ({ KelvoraWeChat: { sendAuthRequest: jest.fn() } }));
+const nativeAuth = (
+  jest.requireMock('../../../modules/kelvora-wechat') as {
+    KelvoraWeChat: { sendAuthRequest: jest.MockedFunction<KelvoraWeChatModule['sendAuthRequest']> };
+  }
+).KelvoraWeChat.sendAuthRequest;
 
 const base: LoginResult = {
   isWeChatRegistered: true,
@@ -32,6 +44,7 @@ const saveGuide = jest.spyOn(Login, 'saveGuide').mockImplementation(() => undefi
 const open = jest.spyOn(links, 'open').mockResolvedValue(undefined);
 const installed = jest.spyOn(cSys, 'isWechatInstalled');
 const presence = jest.spyOn(cSys, 'promiseWechatInstalled');
+const realSignIn = cSys.fetWchatRelease;
 const signIn = jest.spyOn(cSys, 'fetWchatRelease');
 const resume = jest.spyOn(cSys, 'resumeWchatRelease');
 
@@ -291,5 +304,37 @@ describe('hidden server switch', () => {
     for (let i = 0; i < taps; i++) fireEvent.press(logo);
     fireEvent(logo, 'longPress');
     expect(switchUrl).toHaveBeenCalledTimes(switches);
+  });
+});
+
+describe('a WeChat sign-in the user comes back from without an answer', () => {
+  it('gives the page back a few seconds after the return: no busy layer, and "微信登录" starts a new one', async () => {
+    const app = standInAppState();
+    signIn.mockImplementation(realSignIn);
+    let answer = (_: WeChatAuthAnswer) => undefined as void;
+    nativeAuth.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await start({ account: '13800000005' });
+    fireEvent.press(screen.getByText('微信登录'));
+    await act(async () => undefined);
+    expect(nativeAuth).toHaveBeenCalledTimes(1);
+    expect(Dialog._retainCount).toBe(2);
+    app.leave('ios');
+    app.comeBack();
+    await act(async () => jest.advanceTimersByTime(ANSWER_WAIT_MS));
+    expect(Dialog._retainCount).toBe(0);
+    expect(request).not.toHaveBeenCalled();
+    expect(Dialog.refs).toEqual([]);
+    // the sign-in's own 5-second guard finds nothing more to give back
+    await act(async () => jest.advanceTimersByTime(10 * ANSWER_WAIT_MS));
+    expect(Dialog._retainCount).toBe(0);
+    // WeChat's answer to the first request comes after all: it is dropped
+    answer({ errCode: 0, code: 'LATE', state: Settings.oauthState });
+    await act(async () => undefined);
+    expect(request).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('微信登录'));
+    await act(async () => undefined);
+    expect(nativeAuth).toHaveBeenCalledTimes(2);
+    expect(Dialog._retainCount).toBe(2);
   });
 });

@@ -2,9 +2,11 @@ import type { KelvoraWeChatModule } from '../../../modules/kelvora-wechat';
 import { cSys } from '../../bridge/cSys';
 import { Settings } from '../../core/settings';
 import { cShare } from '../../screens/share/cShare';
+import { standInAppState, type AppStateStandIn } from '../../testing/appState';
 import { Dialog } from '../../ui/Dialog';
+import { ANSWER_WAIT_MS } from '../appState';
 import { wechat } from '../wechat';
-import type { WeChatPayOrder } from '../wechat.types';
+import type { WeChatAnswer, WeChatAuthAnswer, WeChatPayOrder } from '../wechat.types';
 
 // The JavaScript surface of our WeChat module; each test says how WeChat answers.
 jest.mock('../../../modules/kelvora-wechat', () => ({
@@ -135,6 +137,124 @@ describe('image share through the module', () => {
     mockNative.shareImage.mockImplementation(answer);
     await expect(cShare.shareWchat(PATH, false)).resolves.toBe(false);
     expect(toasts.mock.calls).toEqual([[text]]);
+  });
+});
+
+describe('a sign-in or a share the user comes back from without an answer', () => {
+  const PATH = '/data/user/0/com.kelvora.client/cache/ReactNative-snapshot-image1.jpg';
+  let app: AppStateStandIn;
+  /** WeChat keeps the request: its answer comes when the test gives it. */
+  let answer: (value: WeChatAuthAnswer) => void;
+  let supersede: (error: Error) => void;
+  const keep = () =>
+    new Promise<WeChatAuthAnswer>((resolve, reject) => {
+      answer = resolve;
+      supersede = reject;
+    });
+  /** Lets the promise callbacks and the timers of `ms` run. */
+  const wait = async (ms: number) => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    app = standInAppState();
+    mockNative.shareImage.mockImplementation(keep);
+    mockNative.sendAuthRequest.mockImplementation(keep);
+  });
+
+  it.each([
+    ['a chat', false],
+    ['the moments', true],
+  ])(
+    'a share to %s says "分享失效" a few seconds after the return; a late answer changes nothing',
+    async (_, timeline) => {
+      const outcome = jest.fn();
+      void cShare.shareWchat(PATH, timeline).then(outcome);
+      await wait(0);
+      app.leave('android');
+      app.comeBack();
+      await wait(ANSWER_WAIT_MS - 1);
+      expect(outcome).not.toHaveBeenCalled();
+      await wait(1);
+      expect(outcome.mock.calls).toEqual([[false]]);
+      expect(toasts.mock.calls).toEqual([['分享失效']]);
+      expect(app.listeners).toBe(0);
+      answer({ errCode: 0 });
+      await wait(0);
+      expect(outcome).toHaveBeenCalledTimes(1);
+      expect(toasts).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, WeChatAnswer, boolean, string[]]>([
+    ['sent', { errCode: 0 }, true, []],
+    ['refused with a text', { errCode: -3, errStr: '发送失败' }, false, ['发送失败']],
+  ])('WeChat answer that comes with the return wins: %s', async (_, given, shared, shown) => {
+    const sharing = cShare.shareWchat(PATH);
+    await wait(0);
+    app.leave('ios');
+    app.comeBack();
+    await wait(ANSWER_WAIT_MS / 2);
+    answer(given);
+    await expect(sharing).resolves.toBe(shared);
+    await wait(10 * ANSWER_WAIT_MS);
+    expect(toasts.mock.calls).toEqual(shown.map((text) => [text]));
+    expect(app.listeners).toBe(0);
+  });
+
+  it('nothing settles while the user stays in WeChat', async () => {
+    const outcome = jest.fn();
+    void cShare.shareWchat(PATH).then(outcome);
+    void cSys.fetWchatRelease().catch(outcome);
+    await wait(0);
+    app.leave('ios');
+    await wait(60_000);
+    expect(outcome).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(app.listeners).toBe(2);
+  });
+
+  it('a sign-in fails as cancelled, silently, gives back its busy layer, and a new one can start', async () => {
+    const signIn = cSys.fetWchatRelease();
+    const failed = signIn.catch((failure: unknown) => failure);
+    await wait(0);
+    app.leave('android');
+    app.comeBack();
+    await wait(ANSWER_WAIT_MS);
+    await expect(failed).resolves.toEqual({ errCode: -2 });
+    // what the start page does with a failed sign-in
+    Dialog.release();
+    expect(Dialog._retainCount).toBe(0);
+    expect(cSys._isJumping2Wechat).toBe(false);
+    expect(toasts).not.toHaveBeenCalled();
+    // the late answer of the first request, or its supersession by the second, is dropped
+    const first = { answer, supersede };
+    const again = cSys.fetWchatRelease().catch((failure: unknown) => failure);
+    first.answer({ errCode: 0, code: 'LATE', state: Settings.oauthState });
+    first.supersede(new Error('superseded'));
+    await wait(0);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(mockNative.sendAuthRequest).toHaveBeenCalledTimes(2);
+    expect(cSys._isJumping2Wechat).toBe(true);
+    answer({ errCode: -4 });
+    await expect(again).resolves.toEqual({ errCode: -4 });
+  });
+
+  it('a sign-in confirmed with the return goes on to the open platform', async () => {
+    fetchMock
+      .mockReturnValueOnce(json({ access_token: 'AT', openid: 'OID' }))
+      .mockReturnValueOnce(json({ unionid: 'U2', nickname: '小红', headimgurl: 'https://h/2' }));
+    const signIn = cSys.fetWchatRelease();
+    await wait(0);
+    app.leave('ios');
+    app.comeBack();
+    await wait(ANSWER_WAIT_MS - 1);
+    answer({ errCode: 0, code: 'C0DE', state: Settings.oauthState });
+    await expect(signIn).resolves.toMatchObject({ unionid: 'U2' });
+    await wait(10 * ANSWER_WAIT_MS);
+    expect(app.listeners).toBe(0);
   });
 });
 

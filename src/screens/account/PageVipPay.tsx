@@ -7,7 +7,7 @@ import { cSys } from '../../bridge/cSys';
 import { Color, Jpp, Lt } from '../../core/helpers';
 import { asRecord, replyText as text } from '../../core/reply';
 import { Net, NET_RI } from '../../core/Net';
-import { onAppPhase } from '../../platform/appState';
+import { ANSWER_WAIT_MS, watchForReturn } from '../../platform/appState';
 import { wechat } from '../../platform/wechat';
 import type { WeChatPayOrder } from '../../platform/wechat.types';
 import { Button } from '../../ui/Button';
@@ -18,11 +18,8 @@ import { Label } from '../../ui/Text';
 /** Shown only: what is charged is the server's order. */
 const PRICE = '¥ 2188';
 const PRICE_SIZE = 27;
-/**
- * How long WeChat's answer may take once the user is back in the app: WeChat sends the user back
- * and answers at about the same moment; a user who came back on their own has no answer coming.
- */
-export const PAY_ANSWER_WAIT_MS = 3000;
+/** How long WeChat's answer may take once the user is back in the app without one. */
+export const PAY_ANSWER_WAIT_MS = ANSWER_WAIT_MS;
 
 /** The WeChat SDK's payment request from the server's signed order, each value as it came. */
 export function payRequestOf(data: unknown): WeChatPayOrder | null {
@@ -94,27 +91,20 @@ export function PageVipPay() {
     let settled = false;
     // the page has been closed for this payment: by WeChat's answer or by the server's review
     let closed = false;
-    let wait: ReturnType<typeof setTimeout> | null = null;
     const stop = () => {
-      if (wait) clearTimeout(wait);
-      wait = null;
-      stopPhase();
+      stopReturn();
       if (stopWatch.current === stop) stopWatch.current = null;
     };
-    const stopPhase = onAppPhase((phase) => {
-      if (phase !== 'foreground' || settled || wait) return;
-      wait = setTimeout(() => {
-        wait = null;
-        if (settled) return;
-        settled = true;
-        stop();
-        askServer(
-          () => closed,
-          () => {
-            closed = true;
-          },
-        );
-      }, PAY_ANSWER_WAIT_MS);
+    const stopReturn = watchForReturn(() => {
+      if (settled) return;
+      settled = true;
+      stop();
+      askServer(
+        () => closed,
+        () => {
+          closed = true;
+        },
+      );
     });
     stopWatch.current = stop;
     const answered = (done: boolean) => {
