@@ -11,6 +11,7 @@ import { startSandbox } from '../sandbox/src/main';
 import { benchArgs, median, runBench, signIn } from './bench-lib';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
+import { consentRecord, CONSENT_KEY } from '../src/core/consent';
 
 /** Chromium's flags for a run on this kind of machine: headless, and nothing fetched on its own. */
 function chromeFlags(): string[] {
@@ -104,11 +105,14 @@ async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: 0, memory: true, staticDir: dist, quiet: true });
   try {
     const session = await signIn(sandbox.url);
+    // the consent as the dialog stores it: without it every page is the consent dialog
+    const consent = { [CONSENT_KEY]: JSON.stringify(consentRecord(Date.now())) };
     const scenarios: Scenario[] = [
-      { title: 'start address / (first start, guide)', storage: {} },
+      { title: 'first start (the consent dialog)', storage: {} },
+      { title: 'start address / after consent (guide)', storage: consent },
       {
         title: 'signed-in home',
-        storage: { sessionId: JSON.stringify(session), not_guide: JSON.stringify('1') },
+        storage: { ...consent, sessionId: JSON.stringify(session), not_guide: JSON.stringify('1') },
       },
     ];
     const samples = scenarios.map(() => [] as Figures[]);
