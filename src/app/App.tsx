@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Cpush } from '../core/Cpush';
 import { Color, Jpp } from '../core/helpers';
+import { Storage } from '../core/session';
 import { holdLaunchPicture } from '../platform/launch';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OverlayHost, UnderOverlays } from '../ui/OverlayHost';
@@ -20,7 +21,6 @@ import { mainPages } from './mainPages';
 import { preloadScreens } from './preloadScreens';
 import { preloadScreen } from './lazyScreen';
 import { LAZY_TABS, TABS } from './tabs';
-import { Storage } from '../core/session';
 import { ROUTE_NAMES, ROUTES, RootStack } from './RootStack';
 import type { RootParamList } from './routes';
 
