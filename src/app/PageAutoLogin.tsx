@@ -56,7 +56,6 @@ function noSession(tokenData: unknown): boolean {
  */
 const WECHAT_ONLY_WHEN_INSTALLED = Platform.OS === 'ios';
 
-/** The first page of every start: signs in, or offers WeChat and phone sign-in. */
 /**
  * The server's part of a WeChat sign-in: the user it knows enters, an unknown one binds a phone
  * number. Releases the one busy retain the WeChat sign-in holds.
@@ -74,6 +73,7 @@ function afterWeChat(info: WeChatUserInfo, account: string): void {
   );
 }
 
+/** The first page of every start: signs in, or offers WeChat and phone sign-in. */
 export function PageAutoLogin() {
   const [isApplying, setApplying] = useState(cTemp.isApplying);
   const [wechatThere, setWechatThere] = useState(
