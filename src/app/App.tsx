@@ -17,6 +17,7 @@ import { Consent, useStarted } from './Consent';
 import { Navigator } from './Navigator';
 import { createLinking } from './linking';
 import { beginLogin } from './PageAutoLogin';
+import { prefetchHomePictures } from './homePictures';
 import { mainPages } from './mainPages';
 import { preloadScreens } from './preloadScreens';
 import { preloadScreen } from './lazyScreen';
@@ -34,8 +35,11 @@ if (!__DEV__) {
 setKitTheme({ segActiveColor: Color.theme, segIndicatorColor: Color.theme, carouselDotColor: Color.theme });
 
 // the main pages' code comes with a sign-in, and at once when a session is stored: its fetch runs
-// beside the start's requests
-mainPages.setFetch(() => void preloadScreen('PageMain', ROUTES.PageMain).catch(() => undefined));
+// beside the start's requests, and so does that of the home's largest picture
+mainPages.setFetch(() => {
+  void preloadScreen('PageMain', ROUTES.PageMain).catch(() => undefined);
+  prefetchHomePictures();
+});
 holdLaunchPicture();
 // Nothing runs before the user has agreed to the agreement and the privacy policy: with a consent
 // of this policy's version the start goes on at once, else after "同意".

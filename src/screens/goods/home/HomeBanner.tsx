@@ -58,13 +58,15 @@ function openBanner(banner: BannerItem): void {
 
 /**
  * The banners of a reply; none when it has none or the request failed (the placeholder stays,
- * quietly). Their pictures start loading with the reply, before the carousel is drawn with them.
+ * quietly). The picture shown first starts loading with the reply, before the carousel is drawn
+ * with it; the others load as their pages are drawn, so as not to share a slow link with it and
+ * with the rest of the first screen.
  */
 function requestBanners(): Promise<readonly BannerItem[]> {
   return Net.request('other/indexBanner', null, { NET_GET, NET_ND, NET_NR }).then(
     (reply) => {
       const banners = Array.isArray(reply.data) ? reply.data.filter(isItem).map(cHome.narrowGoods) : [];
-      prefetchPictures(banners.map((banner) => banner.Url));
+      prefetchPictures(banners.slice(0, 1).map((banner) => banner.Url));
       return banners;
     },
     () => [],

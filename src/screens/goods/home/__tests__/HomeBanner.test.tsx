@@ -121,13 +121,19 @@ describe('HomeBanner', () => {
     expect(net.calls).toHaveLength(2);
   });
 
-  it('starts loading the banner pictures as their reply comes, before the carousel is drawn with them', async () => {
+  it('starts loading the first banner picture as the reply comes, before the carousel is drawn with it', async () => {
     const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
     askBannersAhead();
     expect(prefetch).not.toHaveBeenCalled();
     await net.calls[0].answer({ success: true, data: [...BANNERS, { Url: '' }, { Url: 7 }] });
-    // an empty or wrong address is no picture
-    expect(prefetch.mock.calls).toEqual([[BANNERS.map((banner) => banner.Url), 'disk']]);
+    // only the page shown first: the others load as their pages are drawn
+    expect(prefetch.mock.calls).toEqual([[[BANNERS[0].Url], 'disk']]);
+    prefetch.mockClear();
+    dropBannersAhead();
+    // a first banner without a picture asks for none
+    askBannersAhead();
+    await net.calls[1].answer({ success: true, data: [{ Url: '' }, ...BANNERS] });
+    expect(prefetch).not.toHaveBeenCalled();
     dropBannersAhead();
   });
 
