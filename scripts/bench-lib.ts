@@ -1,6 +1,6 @@
 // What the benchmarks share: the web build served by a fresh sandbox, and a phone-sized page of
 // it signed in with the review account, the way the client stores its own session.
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -25,6 +25,41 @@ export async function signIn(url: string): Promise<string> {
     data: { userId: number; token: string };
   };
   return `${login.data.userId}_${login.data.token}`;
+}
+
+/**
+ * A phone-sized browser context whose pages start as an app whose user agreed to the privacy
+ * policy (the consent dialog is no screen to measure), with `storage` in its local storage too.
+ */
+export async function phoneContext(
+  browser: Browser,
+  {
+    deviceScaleFactor = 1,
+    storage = {},
+  }: { deviceScaleFactor?: number; storage?: Record<string, string> } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const values = { ...consentStorage(), ...storage };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+  return context;
+}
+
+/** The local storage of a client whose user agreed to the current privacy policy. */
+export function consentStorage(): Record<string, string> {
+  return { [CONSENT_KEY]: JSON.stringify(consentRecord(Date.now())) };
+}
+
+/** The local storage of a client signed in with `token`, past its guide. */
+export function signedInStorage(token: string): Record<string, string> {
+  return { sessionId: JSON.stringify(token), not_guide: JSON.stringify('1') };
 }
 
 /**
@@ -56,20 +91,10 @@ export async function withSignedInPage(
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     await options.before?.(sandbox.url);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: options.deviceScaleFactor ?? 1,
-      isMobile: true,
-      hasTouch: true,
+    const context = await phoneContext(browser, {
+      deviceScaleFactor: options.deviceScaleFactor,
+      storage: signedInStorage(await signIn(sandbox.url)),
     });
-    await context.addInitScript(
-      ([token, key, record]) => {
-        localStorage.setItem('sessionId', JSON.stringify(token));
-        localStorage.setItem('not_guide', JSON.stringify('1'));
-        localStorage.setItem(key, record);
-      },
-      [await signIn(sandbox.url), CONSENT_KEY, JSON.stringify(consentRecord(Date.now()))] as const,
-    );
     if (typeof options.initScript === 'string') await context.addInitScript({ content: options.initScript });
     else if (options.initScript) await context.addInitScript(options.initScript);
     const page = await context.newPage();

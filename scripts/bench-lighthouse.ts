@@ -8,10 +8,9 @@
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/src/main';
-import { benchArgs, median, runBench, signIn } from './bench-lib';
+import { benchArgs, consentStorage, median, runBench, signedInStorage, signIn } from './bench-lib';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
-import { consentRecord, CONSENT_KEY } from '../src/core/consent';
 
 /** Chromium's flags for a run on this kind of machine: headless, and nothing fetched on its own. */
 function chromeFlags(): string[] {
@@ -106,13 +105,13 @@ async function main(): Promise<void> {
   try {
     const session = await signIn(sandbox.url);
     // the consent as the dialog stores it: without it every page is the consent dialog
-    const consent = { [CONSENT_KEY]: JSON.stringify(consentRecord(Date.now())) };
+    const consent = consentStorage();
     const scenarios: Scenario[] = [
       { title: 'first start (the consent dialog)', storage: {} },
       { title: 'start address / after consent (guide)', storage: consent },
       {
         title: 'signed-in home',
-        storage: { ...consent, sessionId: JSON.stringify(session), not_guide: JSON.stringify('1') },
+        storage: { ...consent, ...signedInStorage(session) },
       },
     ];
     const samples = scenarios.map(() => [] as Figures[]);

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { join } from 'node:path';
 
 import { startSandbox } from '../sandbox/src/main';
-import { benchArgs, median, runBench, signIn, throttleCpu } from './bench-lib';
+import { benchArgs, median, phoneContext, runBench, signedInStorage, signIn, throttleCpu } from './bench-lib';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
 
@@ -140,20 +140,10 @@ async function main(): Promise<void> {
   try {
     const session = await signIn(sandbox.url);
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
+      const context = await phoneContext(browser, {
         deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
+        storage: signedInStorage(session),
       });
-      await context.addInitScript(
-        ([token]) => {
-          localStorage.setItem('sessionId', JSON.stringify(token));
-          localStorage.setItem('not_guide', JSON.stringify('1'));
-        },
-        [session],
-      );
       await context.addInitScript({ content: COUNTER });
       const page = await context.newPage();
       await throttleCpu(page, cpuRate);

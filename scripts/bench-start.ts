@@ -16,8 +16,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/src/main';
-import { consentRecord, CONSENT_KEY } from '../src/core/consent';
-import { benchArgs, median, runBench, signIn, throttleCpu } from './bench-lib';
+import { benchArgs, median, phoneContext, runBench, signedInStorage, signIn, throttleCpu } from './bench-lib';
 import { BLANK_DIST, buildBlank } from './bench/blank';
 import { buildWeb } from './build-web';
 import { findChromium, ROOT } from './lib';
@@ -96,19 +95,9 @@ function gzipSizeOf(dist: string, path: string): number {
 }
 
 async function load(browser: Browser, scenario: Scenario, cpuRate: number): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  // both apps start as one whose user agreed to the privacy policy: the consent dialog is no first screen to measure
+  const context = await phoneContext(browser, { deviceScaleFactor: 2, storage: scenario.storage?.() });
   try {
-    // both apps start as one whose user agreed to the privacy policy: the consent dialog is no first screen to measure
-    const storage = { [CONSENT_KEY]: JSON.stringify(consentRecord(Date.now())), ...scenario.storage?.() };
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storage);
     await context.addInitScript({ content: watchFirstScreen(scenario.drawn) });
     const page = await context.newPage();
     await throttleCpu(page, cpuRate);
@@ -188,7 +177,7 @@ async function main(): Promise<void> {
         title: 'Kelvora signed in, home',
         dist,
         sandbox: () => app,
-        storage: () => ({ sessionId: JSON.stringify(session), not_guide: JSON.stringify('1') }),
+        storage: () => signedInStorage(session),
         // the banner's own picture, not the placeholder drawn until the banners arrive
         drawn: drawnTest('[data-testid="home-banner"]', "img.src.includes('/img/')"),
       },
