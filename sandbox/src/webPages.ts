@@ -60,6 +60,7 @@ export function webPages(staticDir: string | null) {
     // cache-control, read from the disk on each request, so a rebuild while the sandbox runs
     // never leaves it serving old chunk names
     if (typeof reply.sendFile === 'function') return reply.sendFile('index.html');
+    // an address the router cannot decode is answered before the file plugin has decorated the reply
     return reply
       .code(200)
       .header('cache-control', 'no-cache')
